@@ -1,0 +1,164 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./fixtures";
+
+const circle = (page: Page, position: number) =>
+  page.getByRole("button", { name: `Círculo ${position + 1}` });
+
+/** The circles' fills as [r, g, b, alpha 0..255], left to right. */
+async function fills(page: Page): Promise<number[][]> {
+  return page.evaluate(() =>
+    Array.from({ length: 5 }, (_, i) => {
+      const el = document.querySelector(`[aria-label="Círculo ${i + 1}"]`);
+      const css = el ? getComputedStyle(el).backgroundColor : "";
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, Math.round(a * 255)];
+    }),
+  );
+}
+
+async function oddPosition(page: Page): Promise<number> {
+  const all = await fills(page);
+  const odd = all.findIndex(([, , , alpha = 255]) => alpha < 255);
+  expect(odd).toBeGreaterThanOrEqual(0);
+  return odd;
+}
+
+const message = (page: Page) => page.getByTestId("feedback");
+
+async function openGame(page: Page) {
+  await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
+  await page.goto("/");
+  // From here on, time moves only when the test says so.
+  await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
+  await page.getByRole("button", { name: "Daltonismo" }).tap();
+  await expect(page.getByRole("heading", { name: "Juego de Daltonismo" })).toBeVisible();
+}
+
+test("a whole game: hit, pause, miss, restart, back, and a fresh second visit", async ({
+  page,
+}) => {
+  await openGame(page);
+  await expect(page.getByText("Puntuación: 0")).toBeVisible();
+  await expect(message(page)).toHaveText("");
+  await expect(page.getByRole("button", { name: "Reiniciar juego" })).toHaveCount(0);
+
+  const first = await fills(page);
+  expect(first.filter(([, , , alpha]) => alpha === 179)).toHaveLength(1);
+  expect(first.filter(([, , , alpha]) => alpha === 255)).toHaveLength(4);
+  expect(new Set(first.map(([r, g, b]) => `${r},${g},${b}`)).size).toBe(1);
+
+  const odd = await oddPosition(page);
+  await circle(page, odd).tap();
+  await expect(message(page)).toHaveText("¡Correcto!");
+  await expect(message(page)).toHaveCSS("color", "rgb(76, 175, 80)");
+  await expect(page.getByText("Puntuación: 1")).toBeVisible();
+  await expectAccessible(page, {
+    // The green of "¡Correcto!" is the game's own colour and does not reach 4.5:1 on white.
+    contrastExempt: ["[data-testid=feedback]"],
+  });
+
+  await page.clock.runFor(499);
+  expect(await fills(page)).toEqual(first);
+  await expect(message(page)).toHaveText("¡Correcto!");
+  await page.clock.runFor(1);
+  await expect(message(page)).toHaveText("");
+  await expect(page.getByText("Puntuación: 1")).toBeVisible();
+
+  const wrong = ((await oddPosition(page)) + 1) % 5;
+  await circle(page, wrong).tap();
+  await expect(message(page)).toHaveText("¡Perdiste! Puntuación final: 1");
+  await expect(message(page)).toHaveCSS("color", "rgb(244, 67, 54)");
+  await expect(page.getByText("Puntuación: 1")).toBeVisible();
+  const restart = page.getByRole("button", { name: "Reiniciar juego" });
+  await expect(restart).toBeVisible();
+  await expectAccessible(page);
+
+  // While the game is over the circles ignore taps, the odd one included.
+  const atLoss = await fills(page);
+  const ignored = circle(page, await oddPosition(page));
+  await expect(ignored).toHaveAttribute("aria-disabled", "true");
+  await ignored.tap({ force: true });
+  await expect(page.getByText("Puntuación: 1")).toBeVisible();
+  await expect(message(page)).toHaveText("¡Perdiste! Puntuación final: 1");
+  expect(await fills(page)).toEqual(atLoss);
+
+  await restart.tap();
+  await expect(page.getByText("Puntuación: 0")).toBeVisible();
+  await expect(message(page)).toHaveText("");
+  await expect(restart).toHaveCount(0);
+
+  await circle(page, await oddPosition(page)).tap();
+  await expect(page.getByText("Puntuación: 1")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+  // The regeneration still pending from the last hit falls due on a closed screen.
+  await page.clock.runFor(1000);
+
+  await page.getByRole("button", { name: "Daltonismo" }).tap();
+  await expect(page.getByText("Puntuación: 0")).toBeVisible();
+  await expect(message(page)).toHaveText("");
+});
+
+test("two quick hits give two new layouts, each 500 ms after its hit", async ({ page }) => {
+  await openGame(page);
+  await circle(page, await oddPosition(page)).tap();
+  await page.clock.runFor(200);
+  await circle(page, await oddPosition(page)).tap();
+  await expect(page.getByText("Puntuación: 2")).toBeVisible();
+  await page.clock.runFor(300);
+  await expect(message(page)).toHaveText("");
+  // The first regeneration has run; the second is still due, 200 ms later.
+  await circle(page, await oddPosition(page)).tap();
+  await expect(message(page)).toHaveText("¡Correcto!");
+  await page.clock.runFor(200);
+  await expect(message(page)).toHaveText("");
+  await expect(page.getByText("Puntuación: 3")).toBeVisible();
+});
+
+test("a miss during the pause ends the game only until the pending layout comes", async ({
+  page,
+}) => {
+  await openGame(page);
+  const odd = await oddPosition(page);
+  await circle(page, odd).tap();
+  await circle(page, (odd + 1) % 5).tap();
+  await expect(message(page)).toHaveText("¡Perdiste! Puntuación final: 1");
+  await expect(page.getByRole("button", { name: "Reiniciar juego" })).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(message(page)).toHaveText("");
+  await expect(page.getByRole("button", { name: "Reiniciar juego" })).toHaveCount(0);
+  await circle(page, await oddPosition(page)).tap();
+  await expect(page.getByText("Puntuación: 2")).toBeVisible();
+});
+
+test.describe("circle row", () => {
+  const rows = async (page: Page) => {
+    const boxes = [];
+    for (let i = 0; i < 5; i++) boxes.push(await circle(page, i).boundingBox());
+    return boxes.map((box) => ({ x: box?.x ?? 0, y: box?.y ?? 0, size: box?.width ?? 0 }));
+  };
+
+  test("stays one line of five, 16 px apart, when the window is 364 px wide", async ({ page }) => {
+    await page.setViewportSize({ width: 364, height: 700 });
+    await openGame(page);
+    const boxes = await rows(page);
+    expect(new Set(boxes.map((b) => b.y)).size).toBe(1);
+    for (let i = 1; i < 5; i++) {
+      expect((boxes[i]?.x ?? 0) - (boxes[i - 1]?.x ?? 0)).toBeCloseTo(76, 0);
+    }
+    expect(boxes[0]?.size).toBeCloseTo(60, 0);
+  });
+
+  test("wraps on a narrower window, the next line starting at the left", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openGame(page);
+    const boxes = await rows(page);
+    const [first, , , fourth, fifth] = boxes;
+    expect(fourth?.y).toBe(first?.y);
+    expect(fifth?.x).toBeCloseTo(first?.x ?? 0, 0);
+    // No gap between the lines.
+    expect((fifth?.y ?? 0) - (first?.y ?? 0)).toBeCloseTo(60, 0);
+    // Every circle is inside the window.
+    for (const box of boxes) expect(box.x + box.size).toBeLessThanOrEqual(320);
+  });
+});

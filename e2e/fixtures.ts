@@ -1,0 +1,85 @@
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page } from "@playwright/test";
+
+/**
+ * Every test fails on a page error or a console error, and never reaches the internet: requests
+ * that leave localhost are refused unless a test answers them itself.
+ */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page, context }, use) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(`console error: ${message.text()}`);
+      });
+      // The scanner needs running timers, also in tests whose clock stands still (see below).
+      await page.addInitScript(() => {
+        Object.assign(window, { realTimers: { setTimeout, clearTimeout } });
+      });
+      await context.route(/^(?!https?:\/\/localhost[:/])/, (route) =>
+        route.abort("blockedbyclient"),
+      );
+      await use(errors);
+      expect(errors, "page and console errors").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+interface ScanOptions {
+  /**
+   * Elements whose colours are fixed by the game's design and fail the contrast rule; they are
+   * left out of that one rule only.
+   */
+  contrastExempt?: string[];
+}
+
+/** Runs an accessibility scan of the page as it stands and expects no violations. */
+export async function expectAccessible(page: Page, { contrastExempt = [] }: ScanOptions = {}) {
+  // Let entrance animations settle, so that colours are read as they end up.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === "running" &&
+                a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  await withRealTimers(page, async () => {
+    const everyOtherRule = await new AxeBuilder({ page })
+      .disableRules(["color-contrast"])
+      .analyze();
+    expect(everyOtherRule.violations).toEqual([]);
+    let contrast = new AxeBuilder({ page }).withRules(["color-contrast"]);
+    for (const selector of contrastExempt) contrast = contrast.exclude(selector);
+    expect((await contrast.analyze()).violations).toEqual([]);
+  });
+}
+
+/** Lends the page's own timers back to it while `work` runs, so that a paused clock stays paused. */
+async function withRealTimers(page: Page, work: () => Promise<void>) {
+  const swap = () =>
+    page.evaluate(() => {
+      const w = window as unknown as {
+        realTimers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
+      };
+      const faked = { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout };
+      Object.assign(window, w.realTimers);
+      w.realTimers = faked;
+    });
+  await swap();
+  try {
+    await work();
+  } finally {
+    await swap();
+  }
+}

@@ -1,0 +1,79 @@
+import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { primaryColor, teal500 } from "../styles";
+import { toCss } from "../toolkit/color";
+import { LazyScreen } from "../toolkit/LazyScreen";
+import { Scaffold } from "../toolkit/Scaffold";
+import { Screen, ScreenState } from "../toolkit/screen";
+import { PlaceholderScreen } from "./PlaceholderScreen";
+
+/** A menu entry: the tile's text and the screen that the tile opens. */
+export interface ScreenEntry {
+  readonly name: string;
+  readonly ruta: Screen;
+}
+
+// One object per exercise for the whole run; each push still makes a fresh state.
+const exercises = {
+  dislexia: new PlaceholderScreen("Dislexia Quiz", primaryColor),
+  pronunciacion: new PlaceholderScreen("Pronunciación", primaryColor),
+  daltonismo: new LazyScreen("Juego de Daltonismo", () =>
+    import("./daltonismoGame").then((m) => new m.DaltonismoGame()),
+  ),
+  discalculia: new PlaceholderScreen("Juego de Discalculia", teal500),
+  tdah: new PlaceholderScreen("Juego de Atención (TDAH)", primaryColor),
+};
+
+/** Fetches the exercises' code ahead of the first tap. */
+export function preloadExercises(): void {
+  for (const screen of Object.values(exercises)) {
+    if (screen instanceof LazyScreen) screen.preload().catch(() => {});
+  }
+}
+
+export class MenuPage extends Screen {
+  createState(): _MenuPageState {
+    return new _MenuPageState();
+  }
+}
+
+export class _MenuPageState extends ScreenState {
+  readonly items: readonly ScreenEntry[] = [
+    { name: "Dislexia", ruta: exercises.dislexia },
+    { name: "Pronunciación", ruta: exercises.pronunciacion },
+    { name: "Daltonismo", ruta: exercises.daltonismo },
+    { name: "Discalculia", ruta: exercises.discalculia },
+    { name: "TDAH", ruta: exercises.tdah },
+  ];
+
+  build() {
+    return (
+      <Scaffold title="Menú" titleColor={primaryColor}>
+        <Box
+          sx={{
+            display: "grid",
+            gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+            gap: "16px",
+            p: "16px",
+          }}
+        >
+          {this.items.map((item) => (
+            <Card
+              key={item.name}
+              elevation={4}
+              sx={{ borderRadius: "12px", bgcolor: toCss(primaryColor), aspectRatio: "3 / 2" }}
+            >
+              <CardActionArea
+                onClick={() => this.navigator.push(item.ruta)}
+                sx={{ height: "100%", display: "grid", placeItems: "center" }}
+              >
+                <Typography component="span" sx={{ fontWeight: "bold", textAlign: "center" }}>
+                  {item.name}
+                </Typography>
+              </CardActionArea>
+            </Card>
+          ))}
+        </Box>
+      </Scaffold>
+    );
+  }
+}

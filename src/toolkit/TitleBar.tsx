@@ -1,0 +1,33 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { AppBar, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { type Argb, readableTextOn, toCss } from "./color";
+import { usePage } from "./pageContext";
+
+interface TitleBarProps {
+  title: string;
+  /** Background; the theme's primary colour when not given. */
+  color?: Argb;
+}
+
+/** The page's title bar, with a back arrow on every page above the bottom one. */
+export function TitleBar({ title, color }: TitleBarProps) {
+  const { isBottom, pop } = usePage();
+  const colors =
+    color === undefined ? {} : { bgcolor: toCss(color), color: toCss(readableTextOn(color)) };
+  return (
+    <AppBar position="static" sx={colors}>
+      <Toolbar>
+        {!isBottom && (
+          <Tooltip title="Back">
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={pop} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+        <Typography variant="h6" component="h1" noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
