@@ -1,5 +1,5 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { primaryColor, teal500 } from "../styles";
+import { primaryColor } from "../styles";
 import { toCss } from "../toolkit/color";
 import { LazyScreen } from "../toolkit/LazyScreen";
 import { Scaffold } from "../toolkit/Scaffold";
@@ -19,8 +19,12 @@ const exercises = {
   daltonismo: new LazyScreen("Juego de Daltonismo", () =>
     import("./daltonismoGame").then((m) => new m.DaltonismoGame()),
   ),
-  discalculia: new PlaceholderScreen("Juego de Discalculia", teal500),
-  tdah: new PlaceholderScreen("Juego de Atención (TDAH)", primaryColor),
+  discalculia: new LazyScreen("Juego de Discalculia", () =>
+    import("./discalculiaGame").then((m) => new m.DiscalculiaGame()),
+  ),
+  tdah: new LazyScreen("Juego de Atención (TDAH)", () =>
+    import("./tdahGame").then((m) => new m.TDAHGame()),
+  ),
 };
 
 /** Fetches the exercises' code ahead of the first tap. */
