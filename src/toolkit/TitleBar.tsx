@@ -1,7 +1,12 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
+import { lazy, Suspense } from "react";
 import { type Argb, readableTextOn, toCss } from "./color";
 import { usePage } from "./pageContext";
+
+// The menu has no back arrow, so the tooltip's positioning engine stays out of the first load;
+// until it arrives the arrow works without its tooltip.
+const Tooltip = lazy(() => import("@mui/material/Tooltip"));
 
 interface TitleBarProps {
   title: string;
@@ -14,15 +19,18 @@ export function TitleBar({ title, color }: TitleBarProps) {
   const { isBottom, pop } = usePage();
   const colors =
     color === undefined ? {} : { bgcolor: toCss(color), color: toCss(readableTextOn(color)) };
+  const back = (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={pop} sx={{ mr: 1 }}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
   return (
     <AppBar position="static" sx={colors}>
       <Toolbar>
         {!isBottom && (
-          <Tooltip title="Back">
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={pop} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
+          <Suspense fallback={back}>
+            <Tooltip title="Back">{back}</Tooltip>
+          </Suspense>
         )}
         <Typography variant="h6" component="h1" noWrap>
           {title}
