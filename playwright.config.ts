@@ -23,7 +23,8 @@ function systemChromium(): string {
   );
 }
 
-const port = 4174;
+// A port of its own, so that the tests can run beside `npm start` (4173).
+const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: "e2e",
