@@ -26,7 +26,12 @@ export default defineConfig({
           { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: { globPatterns: ["**/*.{js,css,html,svg,png,woff2}"] },
+      // The first visit is controlled at once, so the app works offline from then on.
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        clientsClaim: true,
+        skipWaiting: true,
+      },
     }),
   ],
   preview: { port: 4173, strictPort: true },

@@ -108,3 +108,14 @@ test.describe("system back control", () => {
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
   });
 });
+
+test.describe("with a mouse", () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test("the back arrow's tooltip reads Back", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "TDAH" }).click();
+    await page.getByRole("button", { name: "Back" }).hover();
+    await expect(page.getByRole("tooltip", { name: "Back" })).toBeVisible();
+  });
+});
