@@ -36,9 +36,22 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
   const info = useMemo(() => ({ isBottom, pop }), [isBottom, pop]);
   const root = useRef<HTMLDivElement>(null);
 
+  const lastFocused = useRef<HTMLElement | null>(null);
+
   useEffect(() => {
-    // Keyboard and screen-reader users land on the page that just opened.
-    if (isTop && !isBottom) root.current?.focus({ preventScroll: true });
+    const element = root.current;
+    if (!element) return;
+    if (!isTop) {
+      // Remember where the user was, to come back there when the page above closes.
+      const active = document.activeElement;
+      lastFocused.current =
+        active instanceof HTMLElement && element.contains(active) ? active : null;
+    } else if (lastFocused.current?.isConnected) {
+      lastFocused.current.focus({ preventScroll: true });
+    } else if (!isBottom) {
+      // Keyboard and screen-reader users land on the page that just opened.
+      element.focus({ preventScroll: true });
+    }
   }, [isTop, isBottom]);
 
   return (

@@ -136,4 +136,14 @@ describe("page stack", () => {
     expect(screen.getByRole("heading", { name: "home+" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "home++" })).toBeNull();
   });
+
+  it("moves focus to the page that opens and back to the tile that opened it", () => {
+    render(<PageStackView home={() => new CounterScreen("home")} />);
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toContainElement(screen.getByRole("heading", { name: "home+" }));
+    tap("Back");
+    expect(document.activeElement).toBe(opener);
+  });
 });
