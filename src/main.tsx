@@ -6,8 +6,11 @@ import { createRoot } from "react-dom/client";
 import { MenuPage, preloadExercises } from "./pages/menu";
 import { PageStackView } from "./toolkit/PageStackView";
 
-// The default light theme, on devices in dark mode too.
-const theme = createTheme();
+// The default light theme, on devices in dark mode too. Button labels keep the case they are
+// written in: the screens' texts are shown exactly as they stand.
+const theme = createTheme({
+  components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
+});
 
 /** The application root: theme, and the menu as the bottom page. */
 export function MyApp() {
