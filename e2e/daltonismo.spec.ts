@@ -71,6 +71,8 @@ test("a whole game: hit, pause, miss, restart, back, and a fresh second visit", 
   await expect(page.getByText("Puntuación: 1")).toBeVisible();
   const restart = page.getByRole("button", { name: "Reiniciar juego" });
   await expect(restart).toBeVisible();
+  // Shown as written, not in capitals.
+  expect(await restart.innerText()).toBe("Reiniciar juego");
   await expectAccessible(page);
 
   // While the game is over the circles ignore taps, the odd one included.
