@@ -1,0 +1,272 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useReducer } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { openState } from "../../test/openState";
+import { type _DiscalculiaGameState, DiscalculiaGame } from "./index";
+import { generate, type Option, type Question } from "./question";
+
+// The real generator, watched: the tests see which level every question was asked for.
+vi.mock("./question", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./question")>();
+  return { ...actual, generate: vi.fn(actual.generate) };
+});
+
+const generated = vi.mocked(generate);
+
+beforeEach(() => generated.mockClear());
+
+const open = () => openState(new DiscalculiaGame());
+
+function rightOf(question: Question | undefined): Option {
+  const option = question?.options.find((o) => o.value < question.number);
+  if (!option) throw new Error("question without a right option");
+  return option;
+}
+
+function wrongOf(question: Question | undefined): Option {
+  const option = question?.options.find((o) => o.value >= question.number);
+  if (!option) throw new Error("question without a wrong option");
+  return option;
+}
+
+const current = (state: _DiscalculiaGameState) => state.questions[state.currentIndex];
+
+/** Answers the question shown, rightly or wrongly. */
+function answer(state: _DiscalculiaGameState, right: boolean): void {
+  state._checkAnswer(right ? rightOf(current(state)) : wrongOf(current(state)));
+}
+
+/** The question's number range and kind of options match those of `level`. */
+function expectOfLevel(question: Question | undefined, level: number): void {
+  const [min, max, op] =
+    level >= 10 ? [101, 1000, " x "] : level >= 5 ? [11, 100, " + "] : [1, 20, " + "];
+  expect(question?.number).toBeGreaterThanOrEqual(min);
+  expect(question?.number).toBeLessThanOrEqual(max);
+  for (const option of question?.options ?? []) expect(option.text).toContain(op);
+}
+
+/** A question built by hand, for values the generator would only give by chance. */
+function question(number: number, values: [number, number]): Question {
+  return { number, options: values.map((value) => ({ text: `${value} + 0`, value })) };
+}
+
+describe("a freshly opened game", () => {
+  it("holds its fields in their documented order, with their first values", () => {
+    const state = new DiscalculiaGame().createState();
+    expect(Object.keys(state)).toEqual(["score", "currentIndex", "questions", "level"]);
+    expect(state).toMatchObject({ score: 0, currentIndex: 0, questions: [], level: 1 });
+    expect(generated).not.toHaveBeenCalled();
+  });
+
+  it("has its first batch of ten level-1 questions before it is first drawn", () => {
+    const { state, redraws } = open();
+    expect(state).toMatchObject({ score: 0, currentIndex: 0, level: 1 });
+    expect(state.questions).toHaveLength(10);
+    expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [1]));
+    for (const q of state.questions) expectOfLevel(q, 1);
+    expect(redraws()).toBe(0);
+  });
+});
+
+describe("_generateQuestions", () => {
+  it("replaces the batch as a whole at the current level, touching nothing else and not redrawing", () => {
+    const { state, redraws } = open();
+    const before = state.questions;
+    Object.assign(state, { score: 3, currentIndex: 4, level: 12 });
+    generated.mockClear();
+    state._generateQuestions();
+    expect(state.questions).not.toBe(before);
+    expect(state.questions).toHaveLength(10);
+    expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [12]));
+    expect(state).toMatchObject({ score: 3, currentIndex: 4, level: 12 });
+    expect(redraws()).toBe(0);
+  });
+});
+
+describe("_checkAnswer", () => {
+  // number 10: 9 is below it, 10 equals it, 11 is above it.
+  const cases = [
+    { name: "a value below the number", value: 9, scored: 1 },
+    { name: "a value equal to the number", value: 10, scored: 0 },
+    { name: "a value above the number", value: 11, scored: 0 },
+  ];
+
+  describe.each(cases)("$name", ({ value, scored }) => {
+    it(`adds ${scored} to the score, moves to the next question and raises the level`, () => {
+      const { state, redraws } = open();
+      const asked = question(10, [value, value === 9 ? 10 : 9]);
+      const batch = Array.from({ length: 10 }, () => asked);
+      state.questions = batch;
+      state._checkAnswer(asked.options[0] as Option);
+      expect(state).toMatchObject({ score: scored, currentIndex: 1, level: 2 });
+      expect(state.questions).toBe(batch);
+      expect(redraws()).toBeGreaterThan(0);
+    });
+
+    it(`adds ${scored} on the tenth question too, which starts a new batch`, () => {
+      const { state } = open();
+      const asked = question(10, [value, value === 9 ? 10 : 9]);
+      state.questions = Array.from({ length: 10 }, () => asked);
+      Object.assign(state, { score: 5, currentIndex: 9, level: 10 });
+      state._checkAnswer(asked.options[0] as Option);
+      expect(state).toMatchObject({ score: 5 + scored, currentIndex: 0, level: 10 });
+      expect(state.questions[0]).not.toBe(asked);
+    });
+  });
+
+  it("judges by the question shown, at any position in the batch", () => {
+    const { state } = open();
+    // The same option is right for the first question (number 10) and wrong for the second (5).
+    state.questions = [question(10, [7, 12]), question(5, [7, 4]), ...state.questions.slice(2)];
+    const seven = state.questions[0]?.options[0] as Option;
+    state._checkAnswer(seven);
+    expect(state.score).toBe(1);
+    state._checkAnswer(seven);
+    expect(state.score).toBe(1);
+  });
+
+  it("raises the level on each of the first nine answers, within the first batch", () => {
+    const { state } = open();
+    const batch = state.questions;
+    generated.mockClear();
+    let score = 0;
+    for (let n = 1; n <= 9; n++) {
+      const right = n % 3 !== 0;
+      answer(state, right);
+      if (right) score++;
+      expect(state).toMatchObject({ score, currentIndex: n, level: 1 + n });
+    }
+    // The tenth question is still the first batch's, a level-1 question, while Nivel shows 10.
+    expect(state.questions).toBe(batch);
+    expectOfLevel(current(state), 1);
+    expect(generated).not.toHaveBeenCalled();
+  });
+
+  it("on the tenth answer scores it, starts a new batch at level 10 and leaves the level at 10", () => {
+    const { state, redraws } = open();
+    for (let n = 1; n <= 9; n++) answer(state, false);
+    const first = state.questions;
+    generated.mockClear();
+    const before = redraws();
+    answer(state, true);
+    expect(state).toMatchObject({ score: 1, currentIndex: 0, level: 10 });
+    expect(redraws()).toBeGreaterThan(before);
+    expect(state.questions).not.toBe(first);
+    expect(state.questions).toHaveLength(10);
+    expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [10]));
+    for (const q of state.questions) expectOfLevel(q, 10);
+  });
+
+  it("generates the batches at levels 1, 10, 19, 28 and 37", () => {
+    const { state } = open();
+    const batchLevels = [1];
+    let answered = 0;
+    for (let k = 2; k <= 5; k++) {
+      generated.mockClear();
+      for (let n = 0; n < 10; n++) {
+        answer(state, (answered + k) % 2 === 0);
+        answered++;
+        expect(state.level).toBe(1 + answered - Math.floor(answered / 10));
+      }
+      expect(state.currentIndex).toBe(0);
+      expect(generated).toHaveBeenCalledTimes(10);
+      batchLevels.push(generated.mock.calls[0]?.[0] as number);
+      expect(new Set(generated.mock.calls.map(([level]) => level)).size).toBe(1);
+    }
+    expect(batchLevels).toEqual([1, 10, 19, 28, 37]);
+    expect(state.score).toBe(20);
+  });
+
+  it("does nothing while no question is held", () => {
+    const { state, redraws } = open();
+    state.questions = [];
+    state._checkAnswer({ text: "0 + 0", value: 0 });
+    expect(state).toMatchObject({ score: 0, currentIndex: 0, questions: [], level: 1 });
+    expect(redraws()).toBe(0);
+    expect(generated).toHaveBeenCalledTimes(10);
+  });
+
+  it("changes nothing once the screen is closed", () => {
+    const { state, close } = open();
+    close();
+    answer(state, true);
+    expect(state).toMatchObject({ score: 0, currentIndex: 0, level: 1 });
+  });
+});
+
+/** Stands in for the page: draws the state, and hands out its redraw. */
+function Page({
+  state,
+  bind,
+}: {
+  state: _DiscalculiaGameState;
+  bind: (redraw: () => void) => void;
+}) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  bind(bump);
+  return state.build();
+}
+
+/** Opens a state and draws it as its page would, redrawing whenever it asks. */
+function show(): _DiscalculiaGameState {
+  const state = new DiscalculiaGame().createState();
+  let redraw = () => {};
+  state.attach({ push: vi.fn(), pop: vi.fn() }, () => redraw());
+  state.initState();
+  render(<Page state={state} bind={(r) => (redraw = r)} />);
+  return state;
+}
+
+const optionButtons = () => screen.getAllByRole("button", { name: /^\d+ [+x] \d+$/ });
+
+describe("build", () => {
+  it("shows the number, the instruction, the options in order, the score and the level", () => {
+    const state = show();
+    const q = current(state) as Question;
+    expect(screen.getByRole("heading", { name: "Juego de Discalculia" })).toBeInTheDocument();
+    expect(screen.getByText(`Número: ${q.number}`)).toBeInTheDocument();
+    expect(
+      screen.getByText("Selecciona la opción cuya suma o producto sea menor que el número."),
+    ).toBeInTheDocument();
+    expect(optionButtons().map((b) => b.textContent)).toEqual(q.options.map((o) => o.text));
+    expect(screen.getByText("Puntuación: 0")).toBeInTheDocument();
+    expect(screen.getByText("Nivel: 1")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it("answers with the tapped button's option", async () => {
+    const user = userEvent.setup();
+    const state = show();
+    const q = current(state) as Question;
+    const right = q.options.indexOf(rightOf(q));
+    await user.click(optionButtons()[right] as HTMLElement);
+    expect(screen.getByText("Puntuación: 1")).toBeInTheDocument();
+    expect(screen.getByText("Nivel: 2")).toBeInTheDocument();
+    const next = current(state) as Question;
+    await user.click(optionButtons()[next.options.indexOf(wrongOf(next))] as HTMLElement);
+    expect(screen.getByText("Puntuación: 1")).toBeInTheDocument();
+    expect(screen.getByText("Nivel: 3")).toBeInTheDocument();
+  });
+
+  it("keeps the focus in the same place for the next question after a keyboard answer", async () => {
+    const user = userEvent.setup();
+    const state = show();
+    const [, second] = optionButtons();
+    act(() => second?.focus());
+    await user.keyboard("{Enter}");
+    expect(state.currentIndex).toBe(1);
+    const [, next] = optionButtons();
+    expect(document.activeElement).toBe(next);
+  });
+
+  it("shows a labelled spinner alone when no question is held", () => {
+    const state = new DiscalculiaGame().createState();
+    state.questions = [];
+    render(state.build());
+    expect(screen.getByRole("progressbar", { name: "Cargando" })).toBeInTheDocument();
+    const main = screen.getByRole("main");
+    expect(within(main).queryByText(/Número|Puntuación|Nivel/)).not.toBeInTheDocument();
+    expect(within(main).queryByRole("button")).not.toBeInTheDocument();
+  });
+});
