@@ -1,8 +1,30 @@
-import { primaryColor } from "../styles";
+import SportsBaseballIcon from "@mui/icons-material/SportsBaseball";
+import { Box, Button, ButtonBase, Typography } from "@mui/material";
+import { feedbackRed, primaryColor } from "../styles";
+import { Centered } from "../toolkit/Centered";
+import { toCss, white } from "../toolkit/color";
+import { FitToWidth } from "../toolkit/FitToWidth";
+import { newRandom } from "../toolkit/random";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
+import { FeedbackLine } from "../widgets/FeedbackLine";
 
-// Being built: title bar and back arrow only, for now.
+const AREA_WIDTH = 400;
+const AREA_HEIGHT = 200;
+const CUP_WIDTH = 80;
+const CUP_HEIGHT = 120;
+const CUP_RADIUS = 8;
+const CUP_TOP = 60;
+const CUP_BORDER = 4;
+const OFFSETS: readonly number[] = [0, 150, 300];
+const BALL_SIZE = 40;
+const BLACK = 0xff000000;
+const PREVIEW_MS = 2000;
+const MOVES = 5;
+const MOVE_MS = 700;
+/** A cup's slide lasts as long as the pause between two moves. */
+const SLIDE_MS = 700;
+
 export class TDAHGame extends Screen {
   createState(): _TDAHGameState {
     return new _TDAHGameState();
@@ -10,7 +32,136 @@ export class TDAHGame extends Screen {
 }
 
 export class _TDAHGameState extends ScreenState {
+  ballCup = 0;
+  selectedCup = -1;
+  message = "";
+  isShuffling = false;
+  showBall = true;
+  revealed = false;
+  /**
+   * Left edge of cups 0, 1 and 2. Made once with the state: a new game starts where the last one
+   * left the cups, and moves only exchange entries, so it always holds 0, 150 and 300.
+   */
+  readonly cupPositions: number[] = [...OFFSETS];
+
+  override initState(): void {
+    this._startGame();
+  }
+
+  /**
+   * Starts a game. Nothing of an earlier game is cancelled: its pending preview action and its run
+   * of moves go on acting on the same fields, so a restart can hide the ball early and make the
+   * cups tappable before this game's own fifth move.
+   */
+  _startGame(): void {
+    const random = newRandom();
+    this.setState(() => {
+      this.ballCup = random.nextInt(OFFSETS.length);
+      this.message = "";
+      this.isShuffling = true;
+      this.selectedCup = -1;
+      this.showBall = true;
+      this.revealed = false;
+    });
+    this.schedule(PREVIEW_MS, () => {
+      this.setState(() => {
+        this.showBall = false;
+      });
+      this._shuffleCups();
+    });
+  }
+
+  /** Returns at once; the moves follow as delayed actions, each scheduled by the one before. */
+  _shuffleCups(): void {
+    const random = newRandom();
+    const move = (done: number): void => {
+      this.schedule(MOVE_MS, () => {
+        const last = done + 1 === MOVES;
+        this.setState(() => {
+          const i = random.nextInt(OFFSETS.length);
+          let j = random.nextInt(OFFSETS.length);
+          while (j === i) j = random.nextInt(OFFSETS.length);
+          const positions = this.cupPositions;
+          [positions[i], positions[j]] = [positions[j] as number, positions[i] as number];
+          if (last) this.isShuffling = false;
+        });
+        if (!last) move(done + 1);
+      });
+    };
+    move(0);
+  }
+
+  _checkSelection(index: number): void {
+    this.setState(() => {
+      this.selectedCup = index;
+      this.revealed = true;
+      this.message = index === this.ballCup ? "¡Correcto!" : "Inténtalo de nuevo";
+    });
+  }
+
+  #onCupTap(index: number): void {
+    if (!this.isShuffling) this._checkSelection(index);
+  }
+
+  #cup(index: number) {
+    const selected = index === this.selectedCup;
+    const framed = index === this.ballCup && this.revealed && !this.isShuffling;
+    const ball = index === this.ballCup && (this.showBall || this.revealed);
+    return (
+      <ButtonBase
+        key={index}
+        aria-label={`Vaso ${index + 1}`}
+        aria-disabled={this.isShuffling}
+        disableRipple
+        onClick={() => this.#onCupTap(index)}
+        sx={{
+          position: "absolute",
+          left: 0,
+          top: CUP_TOP,
+          width: CUP_WIDTH,
+          height: CUP_HEIGHT,
+          boxSizing: "border-box",
+          borderRadius: `${CUP_RADIUS}px`,
+          border: `${CUP_BORDER}px solid`,
+          borderColor: framed ? toCss(feedbackRed) : "transparent",
+          bgcolor: toCss(selected ? BLACK : primaryColor),
+          // The slide is the game itself, so it runs under reduced motion as well; a transform
+          // keeps it on the compositor.
+          transform: `translateX(${this.cupPositions[index]}px)`,
+          transition: `transform ${SLIDE_MS}ms linear`,
+          "&.Mui-focusVisible": { outline: "3px solid", outlineOffset: 2 },
+        }}
+      >
+        {ball && (
+          <SportsBaseballIcon
+            titleAccess="Bola"
+            sx={{ fontSize: BALL_SIZE, color: toCss(white) }}
+          />
+        )}
+      </ButtonBase>
+    );
+  }
+
   build() {
-    return <Scaffold title="Juego de Atención (TDAH)" titleColor={primaryColor} />;
+    return (
+      <Scaffold title="Juego de Atención (TDAH)" titleColor={primaryColor}>
+        <Centered>
+          <Typography>Sigue la bola y encuentra el vaso correcto</Typography>
+          {/* Scaled, not scrolled, on narrow windows: following the ball needs all three cups. */}
+          <FitToWidth width={AREA_WIDTH} height={AREA_HEIGHT}>
+            <Box
+              data-testid="play-area"
+              sx={{ position: "relative", width: AREA_WIDTH, height: AREA_HEIGHT }}
+            >
+              {OFFSETS.map((_, index) => this.#cup(index))}
+            </Box>
+          </FitToWidth>
+          <FeedbackLine message={this.message} />
+          <Button variant="contained" onClick={() => this._startGame()}>
+            Reiniciar Juego
+          </Button>
+        </Centered>
+      </Scaffold>
+    );
   }
 }
