@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./fixtures";
+import { expect, expectAccessible, openPaused, test } from "./fixtures";
 
 const circle = (page: Page, position: number) =>
   page.getByRole("button", { name: `Círculo ${position + 1}` });
@@ -26,10 +26,7 @@ async function oddPosition(page: Page): Promise<number> {
 const message = (page: Page) => page.getByTestId("feedback");
 
 async function openGame(page: Page) {
-  await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
-  await page.goto("/");
-  // From here on, time moves only when the test says so.
-  await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
+  await openPaused(page);
   await page.getByRole("button", { name: "Daltonismo" }).tap();
   await expect(page.getByRole("heading", { name: "Juego de Daltonismo" })).toBeVisible();
 }

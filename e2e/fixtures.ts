@@ -29,6 +29,16 @@ export const test = base.extend<{ pageErrors: string[] }>({
 
 export { expect };
 
+/**
+ * Opens the application on a controlled clock that stands still from then on: game time moves
+ * only with `page.clock.runFor`.
+ */
+export async function openPaused(page: Page) {
+  await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
+  await page.goto("/");
+  await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
+}
+
 interface ScanOptions {
   /**
    * Elements whose colours are fixed by the game's design and fail the contrast rule; they are

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./fixtures";
+import { expect, expectAccessible, openPaused, test } from "./fixtures";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 const BLACK = "rgb(0, 0, 0)";
@@ -18,10 +18,7 @@ const restartButton = (page: Page) => page.getByRole("button", { name: "Reinicia
 const feedbackExempt = { contrastExempt: ["[data-testid=feedback]"] };
 
 async function openGame(page: Page) {
-  await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
-  await page.goto("/");
-  // From here on, time moves only when the test says so; the game starts on this paused clock.
-  await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
+  await openPaused(page);
   await page.getByRole("button", { name: "TDAH" }).tap();
   await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toBeVisible();
   await expect(cup(page, 2)).toBeVisible();

@@ -21,7 +21,7 @@ function depthOf(state: unknown): number {
  * one history entry; the depth of the page is stored in the entry.
  */
 export class Navigator implements PageStack {
-  #pages: Page[] = [];
+  #pages: readonly Page[] = [];
   #nextKey = 0;
   #listeners = new Set<() => void>();
   /** Screens popped by going back, so that the browser's forward can open them again. */
@@ -31,7 +31,7 @@ export class Navigator implements PageStack {
   #window: Window | undefined;
 
   constructor(home: Screen) {
-    this.#pages = [this.#open(home)];
+    this.#add(home);
   }
 
   get pages(): readonly Page[] {
@@ -49,10 +49,11 @@ export class Navigator implements PageStack {
 
   push(screen: Screen): void {
     this.#forward = [];
-    this.#pages = [...this.#pages, this.#open(screen)];
-    // While our own back is still travelling, a new entry would be undone by it; it is added once
-    // that back has arrived.
-    if (this.#pendingBacks === 0) this.#pushEntry();
+    this.#add(screen, () => {
+      // While our own back is still travelling, a new entry would be undone by it; it is added
+      // once that back has arrived.
+      if (this.#pendingBacks === 0) this.#pushEntry();
+    });
     this.#emit();
   }
 
@@ -98,7 +99,7 @@ export class Navigator implements PageStack {
       changed = true;
     }
     while (this.depth < target && this.#forward.length > 0) {
-      this.#pages = [...this.#pages, this.#open(this.#forward.shift() as Screen)];
+      this.#add(this.#forward.shift() as Screen);
       changed = true;
     }
     if (this.depth < target) {
@@ -108,12 +109,17 @@ export class Navigator implements PageStack {
     if (changed) this.#emit();
   }
 
-  #open(screen: Screen): Page {
+  /**
+   * Puts a page with a fresh state on top. The state is set up only once its page stands on the
+   * stack, so that anything its set-up pushes goes above it.
+   */
+  #add(screen: Screen, onTop: () => void = () => {}): void {
     const state = screen.createState();
     const page: Page = { key: this.#nextKey++, screen, state, redraw: () => {} };
     state.attach(this, () => page.redraw());
+    this.#pages = [...this.#pages, page];
+    onTop();
     state.initState();
-    return page;
   }
 
   #popPage(): Screen {

@@ -1,0 +1,68 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { LazyScreen } from "./LazyScreen";
+import { PageStackView } from "./PageStackView";
+import { Scaffold } from "./Scaffold";
+import { Screen, ScreenState } from "./screen";
+
+class ReadyScreen extends Screen {
+  createState(): ScreenState {
+    return new ReadyState();
+  }
+}
+
+class ReadyState extends ScreenState {
+  build() {
+    return <Scaffold title="ready">loaded</Scaffold>;
+  }
+}
+
+/** A stack whose home page pushes `lazy` as soon as it is set up. */
+function openOnStack(lazy: LazyScreen) {
+  class Home extends ScreenState {
+    override initState(): void {
+      this.navigator.push(lazy);
+    }
+    build() {
+      return <Scaffold title="home" />;
+    }
+  }
+  render(<PageStackView home={() => ({ createState: () => new Home() })} />);
+}
+
+function deferred() {
+  let resolve: (screen: Screen) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<Screen>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe("a screen whose code comes later", () => {
+  it("shows its title and a spinner until the code arrives, then the screen itself", async () => {
+    const code = deferred();
+    openOnStack(new LazyScreen("Later", () => code.promise));
+    expect(screen.getByRole("heading", { name: "Later" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Cargando" })).toBeInTheDocument();
+    await act(async () => code.resolve(new ReadyScreen()));
+    expect(screen.getByRole("heading", { name: "ready" })).toBeInTheDocument();
+    expect(screen.getByText("loaded")).toBeInTheDocument();
+  });
+
+  it("says so when the code cannot be fetched, and tries again on the next visit", async () => {
+    let attempts = 0;
+    const lazy = new LazyScreen("Later", () => {
+      attempts++;
+      return attempts === 1
+        ? Promise.reject(new Error("offline"))
+        : Promise.resolve(new ReadyScreen());
+    });
+    openOnStack(lazy);
+    expect(await screen.findByRole("alert")).toHaveTextContent("No se pudo abrir el ejercicio");
+    await expect(lazy.preload()).resolves.toBeInstanceOf(ReadyScreen);
+    expect(lazy.createState()).toBeInstanceOf(ReadyState);
+    expect(attempts).toBe(2);
+  });
+});
