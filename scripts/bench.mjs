@@ -83,6 +83,7 @@ try {
   console.log("Question generator (Node, batches of ten)");
   let mostDraws = 0;
   for (const level of [1, 5, 10, 1000]) {
+    let mostAtLevel = 0;
     const batches = 2000;
     const times = [];
     for (let b = 0; b < batches; b++) {
@@ -90,14 +91,15 @@ try {
       for (let q = 0; q < 10; q++) {
         let draws = 0;
         generateWith(level, () => draws++);
-        if (draws > mostDraws) mostDraws = draws;
+        if (draws > mostAtLevel) mostAtLevel = draws;
       }
       times.push(Number(process.hrtime.bigint() - start) / 1000);
     }
     times.sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
+    mostDraws = Math.max(mostDraws, mostAtLevel);
     console.log(
-      `  level ${String(level).padStart(4)}: median ${median.toFixed(1)} µs per batch over ${batches} batches`,
+      `  level ${String(level).padStart(4)}: median ${median.toFixed(1)} µs per batch over ${batches} batches; most draws of a wrong option ${mostAtLevel}`,
     );
   }
   console.log(`  most draws any wrong option needed: ${mostDraws}`);
