@@ -48,6 +48,9 @@ export default defineConfig({
       ],
     },
     serviceWorkers: "block",
+    // Pages then open without their entrance animation, so that what a test measures has
+    // settled; the animation itself is tested on its own.
+    contextOptions: { reducedMotion: "reduce" },
     locale: "es-ES",
     trace: "retain-on-failure",
   },

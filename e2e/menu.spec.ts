@@ -119,3 +119,29 @@ test.describe("with a mouse", () => {
     await expect(page.getByRole("tooltip", { name: "Back" })).toBeVisible();
   });
 });
+
+test.describe("page transition", () => {
+  /** The animation of the page that shows the given title. */
+  const entrance = (page: import("@playwright/test").Page, title: string) =>
+    page
+      .getByRole("heading", { name: title })
+      .locator("xpath=ancestor::div[@tabindex='-1'][1]")
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { name: style.animationName, duration: style.animationDuration };
+      });
+
+  test("a new page fades in upwards; under reduced motion it simply appears", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await page.goto("/");
+    await page.getByRole("button", { name: "TDAH" }).tap();
+    const title = "Juego de Atención (TDAH)";
+    expect(await entrance(page, title)).toEqual({
+      name: expect.not.stringMatching(/^none$/),
+      duration: "0.3s",
+    });
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect((await entrance(page, title)).name).toBe("none");
+  });
+});
