@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, openPaused, test } from "./fixtures";
+import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
 
 const circle = (page: Page, position: number) =>
   page.getByRole("button", { name: `Círculo ${position + 1}` });
@@ -27,8 +27,7 @@ const message = (page: Page) => page.getByTestId("feedback");
 
 async function openGame(page: Page) {
   await openPaused(page);
-  await page.getByRole("button", { name: "Daltonismo" }).tap();
-  await expect(page.getByRole("heading", { name: "Juego de Daltonismo" })).toBeVisible();
+  await openExercise(page, "Daltonismo", "Juego de Daltonismo");
 }
 
 test("a whole game: hit, pause, miss, restart, back, and a fresh second visit", async ({

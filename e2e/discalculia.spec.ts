@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./fixtures";
+import { expect, expectAccessible, openExercise, test } from "./fixtures";
 
 const numberLine = (page: Page) => page.getByText(/^Número: \d+$/);
 const scoreLine = (page: Page) => page.getByText(/^Puntuación: \d+$/);
@@ -21,8 +21,7 @@ async function read(page: Page) {
 
 async function openGame(page: Page) {
   await page.goto("/");
-  await page.getByRole("button", { name: "Discalculia" }).tap();
-  await expect(page.getByRole("heading", { name: "Juego de Discalculia" })).toBeVisible();
+  await openExercise(page, "Discalculia", "Juego de Discalculia");
   await expect(numberLine(page)).toBeVisible();
 }
 

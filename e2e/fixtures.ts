@@ -29,6 +29,12 @@ export const test = base.extend<{ pageErrors: string[] }>({
 
 export { expect };
 
+/** Taps a menu tile and waits for the exercise's title bar. */
+export async function openExercise(page: Page, tile: string, title: string) {
+  await page.getByRole("button", { name: tile, exact: true }).tap();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+}
+
 /**
  * Opens the application on a controlled clock that stands still from then on: game time moves
  * only with `page.clock.runFor`.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, openPaused, test } from "./fixtures";
+import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 const BLACK = "rgb(0, 0, 0)";
@@ -19,8 +19,7 @@ const feedbackExempt = { contrastExempt: ["[data-testid=feedback]"] };
 
 async function openGame(page: Page) {
   await openPaused(page);
-  await page.getByRole("button", { name: "TDAH" }).tap();
-  await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toBeVisible();
+  await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
   await expect(cup(page, 2)).toBeVisible();
 }
 
