@@ -4,7 +4,6 @@ import { toCss } from "../toolkit/color";
 import { LazyScreen } from "../toolkit/LazyScreen";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
-import { PlaceholderScreen } from "./PlaceholderScreen";
 
 /** A menu entry: the tile's text and the screen that the tile opens. */
 export interface ScreenEntry {
@@ -14,8 +13,12 @@ export interface ScreenEntry {
 
 // One object per exercise for the whole run; each push still makes a fresh state.
 const exercises = {
-  dislexia: new PlaceholderScreen("Dislexia Quiz", primaryColor),
-  pronunciacion: new PlaceholderScreen("Pronunciación", primaryColor),
+  dislexia: new LazyScreen("Dislexia Quiz", () =>
+    import("./dislexiaMenu").then((m) => new m.DislexiaPage()),
+  ),
+  pronunciacion: new LazyScreen("Pronunciación", () =>
+    import("./pronunciacion").then((m) => new m.PronunciacionPage()),
+  ),
   daltonismo: new LazyScreen("Juego de Daltonismo", () =>
     import("./daltonismoGame").then((m) => new m.DaltonismoGame()),
   ),
@@ -30,7 +33,7 @@ const exercises = {
 /** Fetches the exercises' code ahead of the first tap. */
 export function preloadExercises(): void {
   for (const screen of Object.values(exercises)) {
-    if (screen instanceof LazyScreen) screen.preload().catch(() => {});
+    screen.preload().catch(() => {});
   }
 }
 
