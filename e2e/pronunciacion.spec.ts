@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
-import { expect, expectAccessible, openExercise, test } from "./fixtures";
+import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
 
 const WORDS = [
   "Mariposa",
@@ -164,6 +164,31 @@ test.describe("pronunciation screen", () => {
     await expect(feedback(page)).toHaveText("¡Correcto!");
     await speech.end();
     await expect(micButton(page)).toHaveText("Iniciar");
+  });
+
+  test("2 seconds after a stop with no final result, the last interim one comes back as final", async ({
+    page,
+  }) => {
+    const speech = await installFakeSpeech(page, { endAfterStop: "manual" });
+    await openPaused(page);
+    await openExercise(page, "Pronunciación", "Pronunciación");
+    await micButton(page).tap();
+    await speech.interim("ma");
+    await expect(recognized(page)).toHaveText("Reconocido: ma");
+    await micButton(page).tap();
+    await expect(micButton(page)).toHaveText("Iniciar");
+    // A new word clears the line, so the late result shows.
+    await newWord(page).tap();
+    await expect(recognized(page)).toHaveText("Reconocido:");
+    await page.clock.runFor(1999);
+    await expect(recognized(page)).toHaveText("Reconocido:");
+    await page.clock.runFor(1);
+    await expect(recognized(page)).toHaveText("Reconocido: ma");
+    await expect(feedback(page)).toHaveText("Intenta de nuevo");
+    // The service's own final result, now too late, is not delivered.
+    await speech.final("mamá");
+    await speech.end();
+    await expect(recognized(page)).toHaveText("Reconocido: ma");
   });
 
   test("a service error and the end of a session go to the debug log; the screen keeps listening until pressed", async ({
