@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { openState } from "../test/openState";
 import { DislesxiaGame, percentageText } from "./dislexiaGame";
@@ -19,8 +20,8 @@ const open = (total: number, questions: QuestionRecord[]) =>
   openState(new DislesxiaGame(total, questions));
 
 /** Draws the state's screen as it stands now. */
-function draw(state: { build(): React.ReactNode }) {
-  return render(<>{state.build()}</>);
+function draw(state: { build(): ReactNode }) {
+  return render(state.build());
 }
 
 describe("quiz run: answering", () => {
