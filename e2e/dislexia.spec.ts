@@ -302,6 +302,24 @@ test.describe("quiz run", () => {
     await expect(page.getByText("Percentage: 50.00%", { exact: true })).toBeVisible();
   });
 
+  test("until its picture arrives the box is empty, and the options already work", async ({
+    page,
+    context,
+  }) => {
+    const requested = await servePictures(context, "never");
+    await openSetup(page);
+    await start(page).tap();
+    await expect.poll(() => requested).toEqual([GIRAFFE]);
+    const frame = top(page).locator(".MuiCardContent-root > div").first();
+    await expect(frame).toHaveText("");
+    // Described for a screen reader, but nothing drawn, not even the description.
+    await expect(picture(page)).toHaveCSS("opacity", "0");
+    const box = await frame.boundingBox();
+    expect(box?.height).toBeCloseTo(150, 0);
+    await option(page, "Jirafa").tap();
+    await expect(page.getByText("Your score: 1 out of 1", { exact: true })).toBeVisible();
+  });
+
   test("a picture that cannot be fetched leaves its box empty, and the options still work", async ({
     page,
     context,

@@ -10,16 +10,18 @@ export const HIPPO =
 const jpeg = readFileSync(new URL("./assets/picture.jpg", import.meta.url));
 
 /**
- * Answers the quiz pictures' requests here, never on the internet: with the local JPEG, or by
- * failing them as a lost connection would. Gives the addresses asked for, in the order asked.
+ * Answers the quiz pictures' requests here, never on the internet: with the local JPEG, by failing
+ * them as a lost connection would, or never (a picture still on its way). Gives the addresses
+ * asked for, in the order asked.
  */
 export async function servePictures(
   context: BrowserContext,
-  answer: "jpeg" | "fail" = "jpeg",
+  answer: "jpeg" | "fail" | "never" = "jpeg",
 ): Promise<string[]> {
   const requested: string[] = [];
   await context.route(/^https:\/\/upload\.wikimedia\.org\//, async (route) => {
     requested.push(route.request().url());
+    if (answer === "never") return;
     if (answer === "fail") await route.abort("internetdisconnected");
     else
       await route.fulfill({

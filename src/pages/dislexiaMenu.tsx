@@ -84,12 +84,7 @@ export class _DislexiaPageState extends ScreenState {
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
           <Box sx={row}>
             <Typography id={FILTER_LABEL_ID}>Filtro de las preguntas</Typography>
-            <Select
-              labelId={FILTER_LABEL_ID}
-              value={this.selectedType}
-              sx={selectField}
-              MenuProps={{ slotProps: { list: { sx: { py: 0 } } } }}
-            >
+            <Select labelId={FILTER_LABEL_ID} value={this.selectedType} sx={selectField}>
               {this.types.map((type) => (
                 <MenuItem
                   key={type}
