@@ -113,7 +113,7 @@ function readPackage(dir: string): Package {
   const texts = readdirSync(dir)
     .filter((name) => /^(licen[cs]e|copying)(\.|-|$)/i.test(name))
     .sort()
-    .map((name) => readFileSync(join(dir, name), "utf8").trim());
+    .map((name) => ownLicence(readFileSync(join(dir, name), "utf8")));
   return {
     name: json.name,
     version: json.version,
@@ -121,6 +121,14 @@ function readPackage(dir: string): Package {
     homepage: json.homepage ?? repository ?? "",
     texts,
   };
+}
+
+/**
+ * A package's own licence, without the list of what its own build bundles (Vite's licence file
+ * carries one; only a small helper of Vite's is in this bundle).
+ */
+function ownLicence(text: string): string {
+  return text.split(/^#+ Licenses of bundled dependencies/im)[0]?.trim() ?? "";
 }
 
 function render(bundle: Package[], worker: Package[]): string {
