@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicy, pictureOrigin } from "./csp.config";
-import { licenses } from "./licenses.plugin";
+import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
+import { licenses } from "./licenses.plugin.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
