@@ -125,9 +125,9 @@ test("a new version waits for the next start: the open page plays on with its ow
     await backToMenu(page);
   }
   for (const path of firstFiles.filter((p) => /\.(js|css|html)$/.test(p))) {
-    const served = await page.evaluate((url) => fetch(url).then((r) => r.text()), path);
+    const body = await page.evaluate((url) => fetch(url).then((r) => r.text()), path);
     const asBuilt = readFileSync(join("dist", path), "utf8");
-    expect(served === asBuilt, `${path} as built`).toBe(true);
+    expect(body === asBuilt, `${path} as built`).toBe(true);
   }
   expect(await worker.controller(page)).toEqual({ same: true, state: "activated" });
 
