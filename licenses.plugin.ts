@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, relative, resolve, sep } from "node:path";
+import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 
 /**
@@ -26,7 +26,7 @@ export function licenses(fileName = "licenses.txt"): Plugin {
       const root = config.root;
       const lock = readLock(root);
       shipped = new Map();
-      const add = (pkg: Package) => shipped.set(`${pkg.name}@${pkg.version}`, pkg);
+      const dirs = new Set<string>();
       const sources: string[] = [];
       for (const item of Object.values(bundle)) {
         if (item.type === "chunk") {
@@ -40,13 +40,16 @@ export function licenses(fileName = "licenses.txt"): Plugin {
       for (const id of sources) {
         const tool = buildToolHelper(id);
         if (tool) {
-          add(readPackage(join(root, "node_modules", tool)));
+          dirs.add(join("node_modules", tool));
           continue;
         }
         const path = id.replace(/^\0/, "").replace(/\?.*$/, "");
         const fromRoot = relative(root, path);
-        if (fromRoot.startsWith("..") || !path.startsWith(sep)) {
-          this.error(`${JSON.stringify(id)} is neither the application's nor a dependency's`);
+        if (fromRoot.startsWith("..") || !isAbsolute(path)) {
+          this.error(
+            `${JSON.stringify(id)} reaches the bundle but is neither in the project nor in a ` +
+              "dependency (a plugin's own module: name its package in buildToolHelper)",
+          );
         }
         const dir = packageDir(fromRoot);
         if (!dir) continue; // the application's own sources
@@ -55,7 +58,11 @@ export function licenses(fileName = "licenses.txt"): Plugin {
         if (entry.dev) {
           this.error(`${dir} reaches the bundle but only development tools depend on it`);
         }
-        add(readPackage(join(root, dir)));
+        dirs.add(dir);
+      }
+      for (const dir of dirs) {
+        const pkg = readPackage(join(root, dir));
+        shipped.set(`${pkg.name}@${pkg.version}`, pkg);
       }
     },
     closeBundle: {

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
 import { expect, test } from "./fixtures";
 
 test("the list of the packages in the bundle is served beside the application", async ({
@@ -29,5 +33,30 @@ test("the list of the packages in the bundle is served beside the application", 
     "@testing-library",
   ]) {
     expect(text).not.toContain(`  ${tool}`);
+  }
+});
+
+test("the build refuses a package that only the development tools depend on", async () => {
+  const outDir = mkdtempSync(join(tmpdir(), "zanfor-stray-"));
+  try {
+    const built = build({
+      configFile: "vite.config.ts",
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true },
+      plugins: [
+        {
+          name: "stray-import",
+          transform: (code, id) =>
+            id.endsWith("/src/main.tsx")
+              ? `import fc from "fast-check";\nconsole.log(fc.integer());\n${code}`
+              : undefined,
+        },
+      ],
+    });
+    await expect(built).rejects.toThrow(
+      "node_modules/fast-check reaches the bundle but only development tools depend on it",
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
   }
 });
