@@ -1,6 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
+import { licenses } from "./licenses.plugin.ts";
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 export default defineConfig({
   plugins: [
@@ -26,15 +30,39 @@ export default defineConfig({
           { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      // The first visit is controlled at once, so the app works offline from then on.
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        // The first visit is controlled at once, so the app works offline from then on. A new
+        // version waits until every page of the running one is closed: the open page keeps
+        // its own files (the chunks it has not fetched yet among them) and is never reloaded.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
+        // The quiz pictures, once shown, for offline use; opaque answers (status 0) included,
+        // since an <img> fetches them without CORS.
+        runtimeCaching: [
+          {
+            urlPattern: new RegExp(`^${escapeRegExp(pictureOrigin)}/`),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "quiz-pictures",
+              expiration: {
+                maxEntries: 20,
+                maxAgeSeconds: 60 * 60 * 24 * 90,
+                purgeOnQuotaError: true,
+              },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
       },
     }),
+    licenses(),
   ],
-  preview: { port: 4173, strictPort: true },
+  preview: {
+    port: 4173,
+    strictPort: true,
+    headers: { "Content-Security-Policy": contentSecurityPolicy },
+  },
   test: {
     environment: "happy-dom",
     globals: true,

@@ -1,4 +1,5 @@
-import { expect, test } from "./fixtures";
+import { expect, openPaused, test } from "./fixtures";
+import { playEveryExercise } from "./play";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -6,7 +7,7 @@ test("once loaded, the application opens and its exercises work without a networ
   page,
   context,
 }) => {
-  await page.goto("/");
+  await openPaused(page);
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -17,8 +18,8 @@ test("once loaded, the application opens and its exercises work without a networ
 
   await context.setOffline(true);
   await page.reload();
+  await page.clock.pauseAt(new Date("2026-01-01T09:02:00Z"));
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
-  await page.getByRole("button", { name: "Daltonismo" }).tap();
-  await expect(page.getByRole("heading", { name: "Juego de Daltonismo" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Círculo 5" })).toBeVisible();
+  // Every exercise's code now comes from the worker's cache.
+  await playEveryExercise(page);
 });

@@ -1,0 +1,87 @@
+import type { Page } from "@playwright/test";
+import { expect, openExercise } from "./fixtures";
+
+/**
+ * One step of each exercise that can be played, as a child plays it: open the tile, make one
+ * right move, see it counted, go back to the menu. The page's clock must be paused (`openPaused`).
+ */
+export interface Exercise {
+  tile: string;
+  title: string;
+  /** Plays one right move on the open exercise and checks that it was counted. */
+  step(page: Page): Promise<void>;
+}
+
+export const exercises: Exercise[] = [
+  {
+    tile: "Daltonismo",
+    title: "Juego de Daltonismo",
+    async step(page) {
+      const alphas = await page.evaluate(() =>
+        Array.from({ length: 5 }, (_, i) => {
+          const circle = document.querySelector(`[aria-label="Círculo ${i + 1}"]`);
+          return circle ? getComputedStyle(circle).backgroundColor : "";
+        }).map((css) => Number(/^rgba\(.*,\s*([\d.]+)\)$/.exec(css)?.[1] ?? 1)),
+      );
+      const odd = alphas.findIndex((alpha) => alpha < 1);
+      expect(odd, `circle alphas ${alphas}`).toBeGreaterThanOrEqual(0);
+      await page.getByRole("button", { name: `Círculo ${odd + 1}` }).tap();
+      await expect(page.getByText("Puntuación: 1")).toBeVisible();
+    },
+  },
+  {
+    tile: "Discalculia",
+    title: "Juego de Discalculia",
+    async step(page) {
+      const number = Number(/\d+/.exec(await page.getByText(/^Número: \d+$/).innerText())?.[0]);
+      const options = page.getByRole("button", { name: /^\d+ [+x] \d+$/i });
+      const makes = (await options.allInnerTexts()).map((label) => {
+        const [a, sign, b] = label.split(" ");
+        return sign === "+" ? Number(a) + Number(b) : Number(a) * Number(b);
+      });
+      await options.nth(makes.findIndex((value) => value < number)).tap();
+      await expect(page.getByText("Puntuación: 1")).toBeVisible();
+      await expect(page.getByText("Nivel: 2")).toBeVisible();
+    },
+  },
+  {
+    tile: "TDAH",
+    title: "Juego de Atención (TDAH)",
+    async step(page) {
+      const cups = [1, 2, 3].map((n) => page.getByRole("button", { name: `Vaso ${n}` }));
+      let ball = -1;
+      for (const [index, cup] of cups.entries()) {
+        if ((await cup.getByRole("img", { name: "Bola" }).count()) > 0) ball = index;
+      }
+      expect(ball, "the cup that shows the ball").toBeGreaterThanOrEqual(0);
+      // The preview and the five moves.
+      await page.clock.runFor(5500);
+      await cups[ball]?.tap();
+      await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
+    },
+  },
+];
+
+/** The exercises whose screens show only their title bar for now. */
+export const titleOnly = [
+  { tile: "Dislexia", title: "Dislexia Quiz" },
+  { tile: "Pronunciación", title: "Pronunciación" },
+];
+
+/** Opens each exercise from the menu, plays its step and goes back; the title-only ones open. */
+export async function playEveryExercise(page: Page) {
+  for (const exercise of exercises) {
+    await openExercise(page, exercise.tile, exercise.title);
+    await exercise.step(page);
+    await backToMenu(page);
+  }
+  for (const { tile, title } of titleOnly) {
+    await openExercise(page, tile, title);
+    await backToMenu(page);
+  }
+}
+
+export async function backToMenu(page: Page) {
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+}

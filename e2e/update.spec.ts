@@ -1,0 +1,148 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join } from "node:path";
+import type { Page } from "@playwright/test";
+import { build, type Plugin } from "vite";
+import { contentSecurityPolicy } from "../csp.config";
+import { expect, openExercise, test } from "./fixtures";
+import { backToMenu, exercises } from "./play";
+
+test.use({ serviceWorkers: "allow" });
+
+// A second version of the application: the same sources with a mark in the page and in every
+// module of the application's own, so that the chunks that hold them have new names.
+let second = "";
+const secondVersion: Plugin = {
+  name: "second-version",
+  transformIndexHtml: (html) => html.replace("<html ", '<html data-build="second" '),
+  transform: (code, id) =>
+    id.includes("/src/") ? `${code}\nglobalThis.secondVersion = true;\n` : undefined,
+};
+
+// A server of its own, whose folder the test switches from the first version to the second.
+let served = "dist";
+let origin = "";
+let server: Server;
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain",
+};
+
+function serve(request: IncomingMessage, response: ServerResponse) {
+  const { pathname } = new URL(request.url ?? "/", origin);
+  let file = join(served, pathname.endsWith("/") ? `${pathname}index.html` : pathname);
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    // Like the preview server: an unknown address of a page gets the application's page.
+    if (!request.headers.accept?.includes("text/html")) return response.writeHead(404).end();
+    file = join(served, "index.html");
+  }
+  response.writeHead(200, {
+    "content-type": types[extname(file)] ?? "application/octet-stream",
+    "content-security-policy": contentSecurityPolicy,
+    "cache-control": "no-cache",
+  });
+  response.end(readFileSync(file));
+}
+
+test.beforeAll(async () => {
+  second = mkdtempSync(join(tmpdir(), "zanfor-second-"));
+  await build({
+    configFile: "vite.config.ts",
+    logLevel: "silent",
+    build: { outDir: second, emptyOutDir: true },
+    plugins: [secondVersion],
+  });
+  server = createServer(serve);
+  await new Promise<void>((resolve) => server.listen(0, "localhost", resolve));
+  origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(second, { recursive: true, force: true });
+});
+
+const worker = {
+  controller: (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { firstController?: ServiceWorker };
+      const now = navigator.serviceWorker.controller;
+      return { same: now !== null && now === w.firstController, state: now?.state };
+    }),
+  waiting: (page: Page) =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+};
+
+test("a new version waits for the next start: the open page plays on with its own files", async ({
+  page,
+  context,
+}) => {
+  await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
+  await page.goto(origin);
+  await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
+  const firstFiles = await page.evaluate(async () => {
+    Object.assign(window, { firstController: navigator.serviceWorker.controller });
+    const name = (await caches.keys()).find((key) => key.includes("precache"));
+    const cache = await caches.open(name ?? "");
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+  expect(firstFiles.filter((path) => path.startsWith("/assets/")).length).toBeGreaterThan(5);
+
+  // A child plays; meanwhile the browser finds the new version.
+  const [daltonismo, ...others] = exercises;
+  if (!daltonismo) throw new Error("no exercise to play");
+  await openExercise(page, daltonismo.tile, daltonismo.title);
+  await daltonismo.step(page);
+  served = second;
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect.poll(() => worker.waiting(page)).toBe("installed");
+
+  // Nothing moved under the child: the same page, the same score, the same worker.
+  await expect(page.getByText("Puntuación: 1")).toBeVisible();
+  expect(await page.evaluate(() => "firstController" in window)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.dataset.build)).toBeUndefined();
+  expect(await worker.controller(page)).toEqual({ same: true, state: "activated" });
+
+  // The exercises not opened yet open and play, and every file of the running version is still
+  // served as it was, although the server no longer has it.
+  await backToMenu(page);
+  for (const exercise of others) {
+    await openExercise(page, exercise.tile, exercise.title);
+    await exercise.step(page);
+    await backToMenu(page);
+  }
+  for (const path of firstFiles.filter((p) => /\.(js|css|html)$/.test(p))) {
+    const body = await page.evaluate((url) => fetch(url).then((r) => r.text()), path);
+    const asBuilt = readFileSync(join("dist", path), "utf8");
+    expect(body === asBuilt, `${path} as built`).toBe(true);
+  }
+  expect(await worker.controller(page)).toEqual({ same: true, state: "activated" });
+
+  // The next start, once the page is closed, runs the new version.
+  await page.close();
+  const next = await context.newPage();
+  const errors: string[] = [];
+  next.on("pageerror", (error) => errors.push(error.message));
+  next.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await next.goto(origin);
+  await expect(next.locator("html")).toHaveAttribute("data-build", "second");
+  await openExercise(next, daltonismo.tile, daltonismo.title);
+  await daltonismo.step(next);
+  expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+  expect(errors).toEqual([]);
+});
