@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { contentSecurityPolicy } from "../csp.config";
 import { expect, openPaused, test } from "./fixtures";
-import { playEveryExercise } from "./play";
+import { playEveryExercise, standInForOutsideServices } from "./play";
 
 // The service worker takes part as it does for a child: it fetches the exercises' code.
 test.use({ serviceWorkers: "allow" });
@@ -32,8 +32,10 @@ test("the page, its worker and the README carry one policy", async ({ page, requ
 
 test("every exercise works under the policy without a violation, and one is caught", async ({
   page,
+  context,
   pageErrors,
 }) => {
+  await standInForOutsideServices(page, context);
   await openPaused(page);
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
   await playEveryExercise(page);

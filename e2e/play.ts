@@ -1,9 +1,12 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
 import { expect, openExercise } from "./fixtures";
+import { servePictures } from "./pictures";
 
 /**
- * One step of each exercise that can be played, as a child plays it: open the tile, make one
- * right move, see it counted, go back to the menu. The page's clock must be paused (`openPaused`).
+ * One step of each exercise, as a child plays it: open the tile, make one right move, see it
+ * counted, go back to the menu. The page's clock must be paused (`openPaused`), and the outside
+ * services stood in for (`standInForOutsideServices`) before the page is opened.
  */
 export interface Exercise {
   tile: string;
@@ -60,23 +63,63 @@ export const exercises: Exercise[] = [
       await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
     },
   },
+  {
+    tile: "Dislexia",
+    title: "Dislexia Quiz",
+    async step(page) {
+      await page.getByRole("button", { name: "Empezar Quiz" }).tap();
+      await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
+      await expect(
+        page.getByRole("img", { name: "Photograph of the animal to name" }),
+      ).toHaveJSProperty("complete", true);
+      expect(
+        await page.getByRole("img").evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        "the picture is drawn",
+      ).toBeGreaterThan(0);
+      await page.getByRole("button", { name: "Jirafa" }).tap();
+      await expect(page.getByText("Your score: 1 out of 1")).toBeVisible();
+      await page.getByRole("button", { name: "Restart Quiz" }).tap();
+      await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
+    },
+  },
+  {
+    tile: "Pronunciación",
+    title: "Pronunciación",
+    async step(page) {
+      const word = await page.getByTestId("word").innerText();
+      await page.getByRole("button", { name: "Iniciar" }).tap();
+      await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
+      await page.evaluate(
+        (text) =>
+          (
+            window as unknown as { fakeSpeech: { emit(k: string, t: string): boolean } }
+          ).fakeSpeech.emit("final", text),
+        word.toUpperCase(),
+      );
+      await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
+      await expect(page.getByRole("button", { name: "Iniciar" })).toBeVisible();
+    },
+  },
 ];
 
-/** The exercises whose screens show only their title bar for now. */
-export const titleOnly = [
-  { tile: "Dislexia", title: "Dislexia Quiz" },
-  { tile: "Pronunciación", title: "Pronunciación" },
-];
+/**
+ * Stands in for the two outside services before the page opens: the quiz pictures answered from
+ * the local JPEG, and a fake speech recognition that the pronunciation step speaks through.
+ */
+export async function standInForOutsideServices(
+  page: Page,
+  context: BrowserContext,
+): Promise<{ pictures: string[]; speech: FakeSpeech }> {
+  const pictures = await servePictures(context);
+  const speech = await installFakeSpeech(page);
+  return { pictures, speech };
+}
 
-/** Opens each exercise from the menu, plays its step and goes back; the title-only ones open. */
+/** Opens each exercise from the menu, plays its step and goes back. */
 export async function playEveryExercise(page: Page) {
   for (const exercise of exercises) {
     await openExercise(page, exercise.tile, exercise.title);
     await exercise.step(page);
-    await backToMenu(page);
-  }
-  for (const { tile, title } of titleOnly) {
-    await openExercise(page, tile, title);
     await backToMenu(page);
   }
 }

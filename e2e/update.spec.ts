@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { contentSecurityPolicy } from "../csp.config";
 import { expect, openExercise, test } from "./fixtures";
-import { backToMenu, exercises } from "./play";
+import { backToMenu, exercises, standInForOutsideServices } from "./play";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -86,6 +86,7 @@ test("a new version waits for the next start: the open page plays on with its ow
   page,
   context,
 }) => {
+  await standInForOutsideServices(page, context);
   await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
   await page.goto(origin);
   await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
