@@ -34,7 +34,8 @@ export default defineConfig({
       },
     }),
   ],
-  preview: { port: 4173, strictPort: true },
+  // `npm start` serves here; PORT picks another when 4173 is taken.
+  preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
   test: {
     environment: "happy-dom",
     globals: true,
