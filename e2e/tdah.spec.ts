@@ -270,6 +270,8 @@ test("a restart late in the shuffle lets the cups take taps during the new previ
   await expect(cup(page, ball)).toBeFocused();
   await page.clock.runFor(1400);
   await expect(playArea(page)).toBeFocused();
+  // By touch, the focus moves without a ring to show for it.
+  expect(await playArea(page).evaluate((el) => el.matches(":focus-visible"))).toBe(false);
 });
 
 /** Presses Tab until `target` has the focus, as a keyboard user would. */
