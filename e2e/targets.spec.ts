@@ -72,7 +72,12 @@ function controlsOnTop(page: Page) {
       .map((el) => {
         const box = el.getBoundingClientRect();
         const name = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
-        return { control: name || el.outerHTML.slice(0, 80), width: box.width, height: box.height };
+        return {
+          control: name || el.outerHTML.slice(0, 80),
+          width: box.width,
+          height: box.height,
+          disabled: el.matches(":disabled"),
+        };
       })
       .filter(({ width, height }) => width > 0 && height > 0);
   });
@@ -101,12 +106,21 @@ function focusedRing(page: Page) {
       }
       return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
     };
+    // Tells apart controls of the same name, from one press of Tab to the next.
+    const w = window as unknown as { controlKeys?: Map<Element, number> };
+    w.controlKeys ??= new Map();
+    const keys = w.controlKeys;
+    const keyOf = (el: Element) => {
+      if (!keys.has(el)) keys.set(el, keys.size);
+      return keys.get(el) as number;
+    };
     const el = document.activeElement as HTMLElement;
     const style = getComputedStyle(el);
     return {
       // Between the last control and the first, the focus passes the document itself.
       onControl: el !== document.body && el.tabIndex >= 0,
       control: el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "",
+      key: keyOf(el),
       focusVisible: el.matches(":focus-visible"),
       style: style.outlineStyle,
       width: Number.parseFloat(style.outlineWidth),
@@ -165,12 +179,12 @@ test.describe("on a 360 × 640 phone", () => {
       // Each control the keyboard reaches shows a solid ring of 3 : 1 or more against what it
       // is drawn on: what is around the control for a ring outside it (with a gap, it never
       // touches the control), the control itself too for a ring inside its edge.
-      const seen = new Set<string>();
-      for (let step = 0; step < 3 * controls.length + 3; step++) {
+      const seen = new Set<number>();
+      for (let step = 0; step < 2 * controls.length + 3; step++) {
         await page.keyboard.press("Tab");
         const ring = await focusedRing(page);
-        if (!ring.onControl || seen.has(ring.control)) continue;
-        seen.add(ring.control);
+        if (!ring.onControl || seen.has(ring.key)) continue;
+        seen.add(ring.key);
         expect(ring, ring.control).toMatchObject({ focusVisible: true, style: "solid" });
         expect(ring.width, ring.control).toBeGreaterThanOrEqual(2);
         const drawnOn = ring.offset < 0 ? [ring.own, ring.around] : [ring.around];
@@ -178,7 +192,8 @@ test.describe("on a 360 × 640 phone", () => {
           expect(contrast(ring.color, background), ring.control).toBeGreaterThanOrEqual(3);
         }
       }
-      expect(seen.size, "controls reached with Tab").toBe(controls.length);
+      const enabled = controls.filter(({ disabled }) => !disabled);
+      expect(seen.size, "controls reached with Tab").toBe(enabled.length);
     });
   }
 
