@@ -58,8 +58,9 @@ export default defineConfig({
     }),
     licenses(),
   ],
+  // `npm start` serves here; PORT picks another when 4173 is taken.
   preview: {
-    port: 4173,
+    port: Number(process.env.PORT) || 4173,
     strictPort: true,
     headers: { "Content-Security-Policy": contentSecurityPolicy },
   },

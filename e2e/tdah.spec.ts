@@ -12,6 +12,8 @@ const cup = (page: Page, index: number) =>
 const ballIn = (cupButton: Locator) => cupButton.getByRole("img", { name: "Bola" });
 const message = (page: Page) => page.getByTestId("feedback");
 const restartButton = (page: Page) => page.getByRole("button", { name: "Reiniciar Juego" });
+const playArea = (page: Page) => page.getByTestId("play-area");
+const MOVING = "Los vasos se están moviendo";
 
 // The green of "¡Correcto!" (and the red of the other message) are the game's own fixed colours;
 // the green does not reach the contrast the scanner asks for on white.
@@ -80,16 +82,18 @@ test("a whole game: follow the ball, a right pick, a wrong one, restart, back", 
   await expect(message(page)).toHaveText("");
   await expect(restartButton(page)).toBeEnabled();
 
-  // The play area and the cups at rest, at their first places.
+  // The play area and the cups at rest, at their first places (the area is scaled a little on
+  // this 412 px window, to keep the cups clear of its edges).
   const area = await page.getByTestId("play-area").boundingBox();
-  expect(area?.width).toBeCloseTo(400, 0);
-  expect(area?.height).toBeCloseTo(200, 0);
+  const scale = (area?.width ?? 0) / 400;
+  expect(scale).toBeGreaterThan(0.95);
+  expect(area?.height).toBeCloseTo(200 * scale, 0);
   for (const [index, offset] of [0, 150, 300].entries()) {
     const box = await cup(page, index).boundingBox();
-    expect(box?.width).toBeCloseTo(80, 0);
-    expect(box?.height).toBeCloseTo(120, 0);
-    expect((box?.x ?? 0) - (area?.x ?? 0)).toBeCloseTo(offset, 0);
-    expect((box?.y ?? 0) - (area?.y ?? 0)).toBeCloseTo(60, 0);
+    expect(box?.width).toBeCloseTo(80 * scale, 0);
+    expect(box?.height).toBeCloseTo(120 * scale, 0);
+    expect((box?.x ?? 0) - (area?.x ?? 0)).toBeCloseTo(offset * scale, 0);
+    expect((box?.y ?? 0) - (area?.y ?? 0)).toBeCloseTo(60 * scale, 0);
     expect(await looks(page, index)).toEqual({
       fill: TEAL_300,
       border: TRANSPARENT,
@@ -101,9 +105,9 @@ test("a whole game: follow the ball, a right pick, a wrong one, restart, back", 
   const ball = await cupWithBall(page);
   const ballBox = await ballIn(cup(page, ball)).boundingBox();
   const ballCupBox = await cup(page, ball).boundingBox();
-  expect(ballBox?.width).toBeCloseTo(40, 0);
-  expect((ballBox?.x ?? 0) + 20).toBeCloseTo((ballCupBox?.x ?? 0) + 40, 0);
-  expect((ballBox?.y ?? 0) + 20).toBeCloseTo((ballCupBox?.y ?? 0) + 60, 0);
+  expect(ballBox?.width).toBeCloseTo(40 * scale, 0);
+  expect((ballBox?.x ?? 0) + 20 * scale).toBeCloseTo((ballCupBox?.x ?? 0) + 40 * scale, 0);
+  expect((ballBox?.y ?? 0) + 20 * scale).toBeCloseTo((ballCupBox?.y ?? 0) + 60 * scale, 0);
   await expect(ballIn(cup(page, ball))).toHaveCSS("color", "rgb(255, 255, 255)");
   await expectCupsIgnoreTaps(page);
 
@@ -262,6 +266,122 @@ test("a restart late in the shuffle lets the cups take taps during the new previ
   await cup(page, ball).tap();
   await expect(message(page)).toHaveText("¡Correcto!");
   expect(await looks(page, ball)).toEqual({ fill: BLACK, border: RED_500, borderWidth: "4px" });
+  // The new game's ball hides while the cups take taps: the focus leaves the tapped cup all the same.
+  await expect(cup(page, ball)).toBeFocused();
+  await page.clock.runFor(1400);
+  await expect(playArea(page)).toBeFocused();
+  // By touch, the focus moves without a ring to show for it.
+  expect(await playArea(page).evaluate((el) => el.matches(":focus-visible"))).toBe(false);
+});
+
+/** Presses Tab until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator) {
+  for (let press = 0; press < 8; press++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+test.describe("by keyboard", () => {
+  test("a cup focused in the preview loses the focus when the cups move, so it cannot win", async ({
+    page,
+  }) => {
+    await openGame(page);
+    const ball = await cupWithBall(page);
+    await tabTo(page, cup(page, ball));
+
+    // The ball hides and the moves start: the focus is on the play area, which says why.
+    await page.clock.runFor(2000);
+    await expect(playArea(page)).toBeFocused();
+    await expect(playArea(page)).toHaveAccessibleName("Sigue la bola y encuentra el vaso correcto");
+    await expect(playArea(page)).toHaveAccessibleDescription(MOVING);
+    // It shows where the focus is: a ring round the row of cups.
+    const ring = await playArea(page).evaluate((el) => {
+      const style = getComputedStyle(el, "::before");
+      return { visible: el.matches(":focus-visible"), border: style.border };
+    });
+    expect(ring).toEqual({ visible: true, border: "3px solid rgb(0, 0, 0)" });
+    await expectAccessible(page, feedbackExempt);
+
+    // Enter and Space once the cups stop pick nothing: no cup had the focus.
+    await page.clock.runFor(3500);
+    await expect(playArea(page)).toBeFocused();
+    await expect(playArea(page)).toHaveAccessibleDescription("");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Space");
+    await expect(message(page)).toHaveText("");
+    for (const index of [0, 1, 2]) expect((await looks(page, index)).fill).toBe(TEAL_300);
+
+    // The player tabs into the cups afresh, from the first, and picks one.
+    await page.keyboard.press("Tab");
+    await expect(cup(page, 0)).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(message(page)).not.toHaveText("");
+    expect((await looks(page, 0)).fill).toBe(BLACK);
+
+    // A restart by keyboard keeps the focus on the button through the preview; when the ball
+    // hides, the play area takes it again.
+    await tabTo(page, restartButton(page));
+    await page.keyboard.press("Enter");
+    await expect(message(page)).toHaveText("");
+    await page.clock.runFor(1999);
+    await expect(restartButton(page)).toBeFocused();
+    await page.clock.runFor(1);
+    await expect(playArea(page)).toBeFocused();
+  });
+
+  test("while the cups move, Tab passes them by both ways; once they stop it reaches them", async ({
+    page,
+  }) => {
+    await openGame(page);
+    await page.clock.runFor(2700);
+    for (const index of [0, 1, 2]) {
+      await expect(cup(page, index)).toHaveAttribute("tabindex", "-1");
+    }
+    await page.keyboard.press("Tab");
+    await expect(restartButton(page)).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(restartButton(page)).toBeFocused();
+
+    await page.clock.runFor(2800);
+    await page.keyboard.press("Shift+Tab");
+    await expect(cup(page, 2)).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(cup(page, 1)).toBeFocused();
+  });
+});
+
+test.describe("the row of cups stands in the middle, at least 8 px from each edge", () => {
+  for (const { width, height, scaled } of [
+    { width: 360, height: 640, scaled: true },
+    { width: 412, height: 839, scaled: true },
+    { width: 1280, height: 800, scaled: false },
+  ]) {
+    test(`on a ${width} × ${height} window`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openGame(page);
+      const boxes = await Promise.all([0, 1, 2].map((index) => cup(page, index).boundingBox()));
+      const left = Math.min(...boxes.map((box) => box?.x ?? 0));
+      const right = width - Math.max(...boxes.map((box) => (box?.x ?? 0) + (box?.width ?? 0)));
+      expect(left).toBeGreaterThanOrEqual(8);
+      expect(right).toBeGreaterThanOrEqual(8);
+      expect(left).toBeCloseTo(right, 0);
+
+      // The offsets stay 0, 150 and 300 in the area, scaled with it where the window is narrow.
+      const area = await playArea(page).boundingBox();
+      const scale = (area?.width ?? 0) / 400;
+      if (scaled) expect(scale).toBeLessThan(1);
+      else expect(scale).toBe(1);
+      expect(area?.height).toBeCloseTo(200 * scale, 0);
+      for (const [index, offset] of [0, 150, 300].entries()) {
+        expect(boxes[index]?.width).toBeCloseTo(80 * scale, 0);
+        expect((boxes[index]?.x ?? 0) - (area?.x ?? 0)).toBeCloseTo(offset * scale, 0);
+      }
+    });
+  }
 });
 
 test.describe("on a window narrower than the play area", () => {
@@ -271,8 +391,9 @@ test.describe("on a window narrower than the play area", () => {
     const area = await page.getByTestId("play-area").boundingBox();
     expect(area?.x).toBeGreaterThanOrEqual(0);
     expect((area?.x ?? 0) + (area?.width ?? 0)).toBeLessThanOrEqual(360);
-    expect(area?.width).toBeCloseTo(360, 0);
-    expect(area?.height).toBeCloseTo(180, 0);
+    const scale = (area?.width ?? 0) / 400;
+    expect(scale).toBeLessThan(0.9);
+    expect(area?.height).toBeCloseTo(200 * scale, 0);
     // Nothing sticks out sideways, so there is nothing to scroll to.
     const overflow = await page
       .locator("main", { hasText: "Sigue la bola" })
@@ -284,9 +405,10 @@ test.describe("on a window narrower than the play area", () => {
       const box = await cup(page, index).boundingBox();
       expect(box?.x).toBeGreaterThanOrEqual(0);
       expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
-      expect(box?.width).toBeCloseTo(72, 0);
-      expect(box?.height).toBeCloseTo(108, 0);
-      await expect(cup(page, index)).toBeInViewport({ ratio: 1 });
+      expect(box?.width).toBeCloseTo(80 * scale, 0);
+      expect(box?.height).toBeCloseTo(120 * scale, 0);
+      // Whole, as the box above shows; the observer may round a scaled cup a hair short of 1.
+      await expect(cup(page, index)).toBeInViewport({ ratio: 0.99 });
       await cup(page, index).tap();
       expect((await looks(page, index)).fill).toBe(BLACK);
       await expect(message(page)).not.toHaveText("");

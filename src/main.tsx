@@ -1,16 +1,11 @@
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
-import { CssBaseline, createTheme, ThemeProvider } from "@mui/material";
+import { CssBaseline, ThemeProvider } from "@mui/material";
 import { createRoot } from "react-dom/client";
 import { MenuPage, preloadExercises } from "./pages/menu";
+import { theme } from "./theme";
 import { PageStackView } from "./toolkit/PageStackView";
-
-// The default light theme, on devices in dark mode too. Button labels keep the case they are
-// written in: the screens' texts are shown exactly as they stand.
-const theme = createTheme({
-  components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
-});
 
 /** The application root: theme, and the menu as the bottom page. */
 export function MyApp() {

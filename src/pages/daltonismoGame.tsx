@@ -102,7 +102,6 @@ export class _DaltonismoGameState extends ScreenState {
                   height: DIAMETER,
                   borderRadius: "50%",
                   bgcolor: toCss(i === this.differentIndex ? this.differentColor : this.mainColor),
-                  "&.Mui-focusVisible": { outline: "3px solid", outlineOffset: 2 },
                 }}
               />
             ))}

@@ -1,9 +1,10 @@
 import SportsBaseballIcon from "@mui/icons-material/SportsBaseball";
-import { Box, Button, ButtonBase, Typography } from "@mui/material";
+import { Button, ButtonBase, Typography } from "@mui/material";
 import { feedbackRed, primaryColor } from "../styles";
 import { Centered } from "../toolkit/Centered";
 import { toCss, white } from "../toolkit/color";
 import { FitToWidth } from "../toolkit/FitToWidth";
+import { FocusRegion } from "../toolkit/FocusRegion";
 import { newRandom } from "../toolkit/random";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
@@ -24,6 +25,15 @@ const MOVES = 5;
 const MOVE_MS = 700;
 /** A cup's slide lasts as long as the pause between two moves. */
 const SLIDE_MS = 700;
+/**
+ * The row of cups takes 380 of the area's 400: with as much room left of the area as it leaves
+ * empty on its right, the row stands in the middle of the window.
+ */
+const ROW_WIDTH = (OFFSETS.at(-1) ?? 0) + CUP_WIDTH;
+const ROW_SLACK = AREA_WIDTH - ROW_WIDTH;
+const RING = 3;
+const RING_GAP = 2;
+const INSTRUCTION_ID = "tdah-instruction";
 
 export class TDAHGame extends Screen {
   createState(): _TDAHGameState {
@@ -103,6 +113,15 @@ export class _TDAHGameState extends ScreenState {
     if (!this.isShuffling) this._checkSelection(index);
   }
 
+  /**
+   * The ball is hidden and the cups are on the move: they are out of the tab order, and the
+   * focus is on the play area, so that a keyboard user follows the ball with the eyes too rather
+   * than with a focused cup.
+   */
+  get #cupsMoving(): boolean {
+    return this.isShuffling && !this.showBall;
+  }
+
   #cup(index: number) {
     const selected = index === this.selectedCup;
     const framed = index === this.ballCup && this.revealed && !this.isShuffling;
@@ -112,6 +131,7 @@ export class _TDAHGameState extends ScreenState {
         key={index}
         aria-label={`Vaso ${index + 1}`}
         aria-disabled={this.isShuffling}
+        tabIndex={this.#cupsMoving ? -1 : 0}
         disableRipple
         onClick={() => this.#onCupTap(index)}
         sx={{
@@ -129,7 +149,6 @@ export class _TDAHGameState extends ScreenState {
           // keeps it on the compositor.
           transform: `translateX(${this.cupPositions[index]}px)`,
           transition: `transform ${SLIDE_MS}ms linear`,
-          "&.Mui-focusVisible": { outline: "3px solid", outlineOffset: 2 },
         }}
       >
         {ball && (
@@ -146,15 +165,19 @@ export class _TDAHGameState extends ScreenState {
     return (
       <Scaffold title="Juego de Atención (TDAH)" titleColor={primaryColor}>
         <Centered>
-          <Typography>Sigue la bola y encuentra el vaso correcto</Typography>
+          <Typography id={INSTRUCTION_ID}>Sigue la bola y encuentra el vaso correcto</Typography>
           {/* Scaled, not scrolled, on narrow windows: following the ball needs all three cups. */}
-          <FitToWidth width={AREA_WIDTH} height={AREA_HEIGHT}>
-            <Box
+          <FitToWidth width={AREA_WIDTH + ROW_SLACK} height={AREA_HEIGHT}>
+            {/* Takes the focus each time the ball hides, wherever it was. */}
+            <FocusRegion
               data-testid="play-area"
-              sx={{ position: "relative", width: AREA_WIDTH, height: AREA_HEIGHT }}
+              takeFocus={!this.showBall}
+              labelledBy={INSTRUCTION_ID}
+              description={this.#cupsMoving ? "Los vasos se están moviendo" : undefined}
+              sx={playArea}
             >
               {OFFSETS.map((_, index) => this.#cup(index))}
-            </Box>
+            </FocusRegion>
           </FitToWidth>
           <FeedbackLine message={this.message} />
           <Button variant="contained" onClick={() => this._startGame()}>
@@ -165,3 +188,24 @@ export class _TDAHGameState extends ScreenState {
     );
   }
 }
+
+// The area's focus ring goes round the row of cups, inside the area's room on the window.
+const playArea = {
+  position: "relative",
+  width: AREA_WIDTH,
+  height: AREA_HEIGHT,
+  ml: `${ROW_SLACK}px`,
+  outline: "none",
+  "&:focus-visible::before": {
+    content: '""',
+    position: "absolute",
+    left: -(RING + RING_GAP),
+    top: CUP_TOP - (RING + RING_GAP),
+    width: ROW_WIDTH + 2 * (RING + RING_GAP),
+    height: CUP_HEIGHT + 2 * (RING + RING_GAP),
+    boxSizing: "border-box",
+    border: `${RING}px solid`,
+    borderColor: "common.black",
+    borderRadius: `${CUP_RADIUS + RING + RING_GAP}px`,
+  },
+} as const;
