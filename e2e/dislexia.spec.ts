@@ -64,9 +64,7 @@ async function expectFingerSized(page: Page, names: string[]) {
 /** The ring drawn around the focused control, or "none". */
 const ring = (control: Locator) =>
   control.evaluate((element) => {
-    // The selector's ring is drawn by its field, around the focused part.
-    const owner = element.closest(".MuiInputBase-root") ?? element;
-    const style = getComputedStyle(owner);
+    const style = getComputedStyle(element);
     return style.outlineStyle === "none" ? "none" : `${style.outlineWidth} ${style.outlineStyle}`;
   });
 

@@ -67,14 +67,25 @@ async function expectLaidOut(page: Page, areaWidth: number) {
   const width = page.viewportSize()?.width ?? 0;
   const area = await page.getByTestId("play-area").boundingBox();
   if (!area) throw new Error("no play area");
-  expect(area.width).toBeCloseTo(areaWidth, 0);
-  expect(area.x + area.width / 2).toBeCloseTo(width / 2, 0);
+  // Scaled down only as far as the window needs, to keep a margin on each side.
+  expect(area.width).toBeGreaterThan(areaWidth * 0.9);
+  expect(area.width).toBeLessThanOrEqual(areaWidth + 0.5);
   expect([...(await cupOffsets(page))].sort((a, b) => a - b)).toEqual([0, 150, 300]);
   for (const n of [1, 2, 3]) {
     const cup = await page.getByRole("button", { name: `Vaso ${n}` }).boundingBox();
     expect(cup?.x).toBeGreaterThanOrEqual(area.x);
     expect((cup?.x ?? 0) + (cup?.width ?? 0)).toBeLessThanOrEqual(area.x + area.width + 0.5);
   }
+  // The row of cups, once it has come to rest, stands in the middle of the window.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) a.finish();
+  });
+  const cups = await page
+    .getByRole("button", { name: /^Vaso \d$/ })
+    .evaluateAll((all) => all.map((cup) => cup.getBoundingClientRect()));
+  const left = Math.min(...cups.map((c) => c.x));
+  const right = Math.max(...cups.map((c) => c.x + c.width));
+  expect((left + right) / 2).toBeCloseTo(width / 2, 0);
 }
 
 // A phone whose width fits the play area, and a narrower one, where it is scaled when upright.

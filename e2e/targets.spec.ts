@@ -1,8 +1,15 @@
+import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, openExercise, openPaused, test } from "./fixtures";
+import { standInForOutsideServices } from "./play";
 
 /** Every screen, and how a child gets there from the menu. One line per screen or state. */
-const screens: { screen: string; reach: (page: Page) => Promise<void> }[] = [
+const screens: {
+  screen: string;
+  reach: (page: Page) => Promise<void>;
+  /** Sizes only: the open list's rows take the keyboard's focus as dislexia.spec.ts shows. */
+  sizesOnly?: boolean;
+}[] = [
   { screen: "menu", reach: async () => {} },
   { screen: "colour game", reach: (page) => openColourGame(page) },
   {
@@ -30,10 +37,51 @@ const screens: { screen: string; reach: (page: Page) => Promise<void> }[] = [
   },
   { screen: "quiz setup", reach: (page) => openExercise(page, "Dislexia", "Dislexia Quiz") },
   {
+    screen: "quiz setup with the category list open",
+    sizesOnly: true,
+    reach: async (page) => {
+      await openExercise(page, "Dislexia", "Dislexia Quiz");
+      await page.getByRole("combobox", { name: "Filtro de las preguntas" }).tap();
+      await expect(page.getByRole("option", { name: "Colors" })).toBeVisible();
+      // The list grows open: measure it once it has.
+      await page.clock.runFor(1000);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.getAnimations().filter((a) => a.playState === "running").length,
+          ),
+        )
+        .toBe(0);
+    },
+  },
+  { screen: "quiz question", reach: (page) => startQuiz(page) },
+  {
+    screen: "quiz result",
+    reach: async (page) => {
+      await startQuiz(page);
+      await page.getByRole("button", { name: "Jirafa" }).tap();
+      await expect(page.getByRole("button", { name: "Restart Quiz" })).toBeVisible();
+    },
+  },
+  {
     screen: "pronunciation",
     reach: (page) => openExercise(page, "Pronunciación", "Pronunciación"),
   },
+  {
+    screen: "pronunciation while listening",
+    reach: async (page) => {
+      await openExercise(page, "Pronunciación", "Pronunciación");
+      await page.getByRole("button", { name: "Iniciar" }).tap();
+      await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
+    },
+  },
 ];
+
+async function startQuiz(page: Page) {
+  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await page.getByRole("button", { name: "Empezar Quiz" }).tap();
+  await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
+}
 
 async function openColourGame(page: Page) {
   await openExercise(page, "Daltonismo", "Juego de Daltonismo");
@@ -146,28 +194,35 @@ function contrast(a: Rgba, b: Rgba): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** The colour a person sees at one point of the window, read from a screenshot. */
+/**
+ * The colour a person sees at one point of the window, read from a one-pixel screenshot (decoded
+ * here: the page's own policy forbids loading it as a data: picture).
+ */
 async function pixel(page: Page, x: number, y: number): Promise<Rgba> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(1, 1);
-    const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-    context.drawImage(image, 0, 0);
-    const [r = 0, g = 0, b = 0] = context.getImageData(0, 0, 1, 1).data;
-    return [r, g, b, 1] as Rgba;
-  }, png.toString("base64"));
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString("ascii", at + 4, at + 8) === "IDAT") {
+      data.push(png.subarray(at + 8, at + 8 + length));
+    }
+    at += 12 + length;
+  }
+  // One row of one pixel: a filter byte, then the pixel; with nothing to its left or above,
+  // every filter leaves the bytes as they are.
+  const [, r = 0, g = 0, b = 0] = inflateSync(Buffer.concat(data));
+  return [r, g, b, 1];
 }
 
 test.describe("on a 360 × 640 phone", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  for (const { screen, reach } of screens) {
+  for (const { screen, reach, sizesOnly = false } of screens) {
     test(`${screen}: every control is at least 48 × 48 px and shows a focus ring`, async ({
       page,
+      context,
     }) => {
+      await standInForOutsideServices(page, context);
       await openPaused(page);
       await reach(page);
 
@@ -179,6 +234,7 @@ test.describe("on a 360 × 640 phone", () => {
       // Each control the keyboard reaches shows a solid ring of 3 : 1 or more against what it
       // is drawn on: what is around the control for a ring outside it (with a gap, it never
       // touches the control), the control itself too for a ring inside its edge.
+      if (sizesOnly) return;
       const seen = new Set<number>();
       for (let step = 0; step < 2 * controls.length + 3; step++) {
         await page.keyboard.press("Tab");

@@ -16,7 +16,6 @@ import { Centered } from "../toolkit/Centered";
 import { NetworkImage, PrefetchImage } from "../toolkit/NetworkImage";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
-import { focusRing } from "../widgets/focusRing";
 import type { QuestionRecord } from "./quizRecord";
 
 const PICTURE_HEIGHT = 150;
@@ -140,11 +139,7 @@ export class _DislesxiaGameState extends ScreenState {
           <Typography variant="h6" component="p">
             {`Percentage: ${percentageText(this.score, asked)}`}
           </Typography>
-          <Button
-            variant="contained"
-            onClick={() => this.navigator.pop()}
-            sx={{ minHeight: 48, ...focusRing }}
-          >
+          <Button variant="contained" onClick={() => this.navigator.pop()}>
             Restart Quiz
           </Button>
         </Centered>
@@ -155,8 +150,6 @@ export class _DislesxiaGameState extends ScreenState {
 
 const optionRow = {
   width: "100%",
-  minHeight: 48,
   borderRadius: "10px",
   textAlign: "left",
-  ...focusRing,
 } as const;

@@ -5,7 +5,6 @@ import type { Theme } from "@mui/material/styles";
 import { primaryColor } from "../styles";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
-import { focusRing, insetFocusRing } from "../widgets/focusRing";
 import { DislesxiaGame } from "./dislexiaGame";
 import type { QuestionRecord } from "./quizRecord";
 
@@ -92,7 +91,6 @@ export class _DislexiaPageState extends ScreenState {
                   // The item's own click, by finger, mouse or key: the selector reports no change
                   // when the category chosen is the one already shown, and that must reset the count.
                   onClick={() => this._onTypeSelected(type)}
-                  sx={{ minHeight: 48, ...insetFocusRing }}
                 >
                   {type}
                 </MenuItem>
@@ -106,7 +104,6 @@ export class _DislexiaPageState extends ScreenState {
                 size="large"
                 aria-label="Menos preguntas"
                 onClick={() => this.decreaseQuestionCount()}
-                sx={focusRing}
               >
                 <RemoveIcon />
               </IconButton>
@@ -122,7 +119,6 @@ export class _DislexiaPageState extends ScreenState {
                 size="large"
                 aria-label="Más preguntas"
                 onClick={() => this.increaseQuestionCount()}
-                sx={focusRing}
               >
                 <AddIcon />
               </IconButton>
@@ -131,7 +127,7 @@ export class _DislexiaPageState extends ScreenState {
           <Button
             variant="contained"
             onClick={() => this._startQuiz()}
-            sx={{ alignSelf: "center", minHeight: 48, minWidth: 48, ...focusRing }}
+            sx={{ alignSelf: "center" }}
           >
             Empezar Quiz
           </Button>
@@ -151,8 +147,8 @@ const row = {
 // MUI marks the field's focus with a thicker border only; the ring adds what the buttons show.
 const selectField = {
   minWidth: 140,
-  "&:has(.MuiSelect-select:focus-visible)": {
-    outline: (theme: Theme) => `3px solid ${theme.palette.text.primary}`,
+  "& .MuiSelect-select:focus-visible": {
+    outline: (theme: Theme) => `3px solid ${theme.palette.common.black}`,
     outlineOffset: "2px",
   },
 } as const;

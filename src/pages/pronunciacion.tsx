@@ -128,9 +128,5 @@ export class _PronunciacionPageState extends ScreenState {
   }
 }
 
-/** Big enough for a small child's finger, with a ring that shows keyboard focus. */
-const controlButton = {
-  minHeight: 56,
-  minWidth: 48,
-  "&.Mui-focusVisible": { outline: "3px solid", outlineOffset: 2 },
-} as const;
+/** Bigger than the theme's least target: the screen's two controls, for a small child's finger. */
+const controlButton = { minHeight: 56 } as const;
