@@ -35,6 +35,19 @@ export async function openExercise(page: Page, tile: string, title: string) {
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
 }
 
+/** Opens a local page first and then the application, so that leaving the application can be seen. */
+export async function arriveFromElsewhere(page: Page) {
+  await page.route("**/elsewhere", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<!doctype html><html lang='en'><title>Elsewhere</title><p>elsewhere</p></html>",
+    }),
+  );
+  await page.goto("/elsewhere");
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+}
+
 /**
  * Opens the application on a controlled clock that stands still from then on: game time moves
  * only with `page.clock.runFor`.

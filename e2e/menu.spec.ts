@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, openExercise, test } from "./fixtures";
+import { arriveFromElsewhere, expect, expectAccessible, openExercise, test } from "./fixtures";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
@@ -111,19 +111,6 @@ test.describe("system back control", () => {
 });
 
 test.describe("history around the application", () => {
-  /** Opens a page of another site first, so that leaving the application can be seen. */
-  async function arriveFromElsewhere(page: Page) {
-    await page.route("**/elsewhere", (route) =>
-      route.fulfill({
-        contentType: "text/html",
-        body: "<!doctype html><html lang='en'><title>Elsewhere</title><p>elsewhere</p></html>",
-      }),
-    );
-    await page.goto("/elsewhere");
-    await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
-  }
-
   const menuShown = (page: Page) =>
     expect(page.locator(":not([inert]) > header").getByRole("heading", { name: "Menú" }));
 
