@@ -1,0 +1,36 @@
+import type { SpeechError } from "./errors";
+
+/** One recognition result: the text of its first alternative and whether it is final. */
+export interface SpeechResult {
+  readonly text: string;
+  readonly isFinal: boolean;
+}
+
+/** "listening" when the service starts; "notListening" then "done" when the session ends. */
+export type SpeechStatus = "listening" | "notListening" | "done";
+
+export type ErrorCallback = (error: SpeechError) => void;
+export type StatusCallback = (status: SpeechStatus) => void;
+export type ResultCallback = (result: SpeechResult) => void;
+
+/** The one speech recogniser of the process, as the screens use it. */
+export interface SpeechRecogniser {
+  /**
+   * Answers whether recognition is available. Once it has answered true it answers true at once
+   * and keeps the callbacks of that first successful call; after false the next call checks
+   * again; calls made while one is waiting are checked on their own.
+   */
+  initialize(onError: ErrorCallback, onStatus: StatusCallback): Promise<boolean>;
+
+  /**
+   * Starts a session, or, while one runs, only makes `onResult` the callback for its results.
+   * Needs an initialisation that answered true; before that it does nothing.
+   */
+  listen(onResult: ResultCallback): void;
+
+  /**
+   * Asks the service to end the session, without waiting. One final result may still follow: the
+   * service's own or, 2 seconds after the service acknowledged the stop, the last interim again.
+   */
+  stop(): void;
+}

@@ -1,0 +1,480 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeBrowser } from "../test/fakeSpeechRecognition";
+import type { SpeechResult, SpeechStatus } from "./api";
+import type { SpeechEnvironment } from "./browserRecognition";
+import { SpeechError } from "./errors";
+import { BrowserSpeechRecogniser } from "./recogniser";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the fake service's pending events arrive, and `ms` more pass. */
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+function recorder() {
+  const errors: SpeechError[] = [];
+  const statuses: SpeechStatus[] = [];
+  return {
+    errors,
+    statuses,
+    onError: (error: SpeechError) => errors.push(error),
+    onStatus: (status: SpeechStatus) => statuses.push(status),
+  };
+}
+
+function results() {
+  const got: SpeechResult[] = [];
+  const callback = (result: SpeechResult) => got.push(result);
+  return { got, callback };
+}
+
+/** A recogniser over a fake browser, initialised, with one result callback listening. */
+async function listening(options?: Parameters<typeof fakeBrowser>[0]) {
+  const browser = fakeBrowser(options);
+  const recogniser = new BrowserSpeechRecogniser(browser.env);
+  const log = recorder();
+  expect(await recogniser.initialize(log.onError, log.onStatus)).toBe(true);
+  const first = results();
+  recogniser.listen(first.callback);
+  await settle();
+  return { browser, recogniser, log, first, rec: browser.current() };
+}
+
+const texts = (got: SpeechResult[]) => got.map((r) => `${r.text}${r.isFinal ? "!" : ""}`);
+
+describe("initialisation", () => {
+  class WithStart {
+    start() {}
+  }
+  const answers: {
+    case: string;
+    env: (base: SpeechEnvironment) => SpeechEnvironment;
+    available: boolean;
+    code?: string;
+  }[] = [
+    { case: "a constructor with start, permission prompt", env: (b) => b, available: true },
+    {
+      case: "only the prefixed constructor",
+      env: ({ SpeechRecognition: _, ...b }) => ({ ...b, webkitSpeechRecognition: WithStart }),
+      available: true,
+    },
+    {
+      case: "no constructor",
+      env: ({ SpeechRecognition: _, ...b }) => b,
+      available: false,
+      code: "not-supported",
+    },
+    {
+      case: "an empty stand-in without start",
+      env: (b) => ({ ...b, SpeechRecognition: () => {} }),
+      available: false,
+      code: "not-supported",
+    },
+    {
+      case: "an object, not a constructor",
+      env: (b) => ({ ...b, SpeechRecognition: { prototype: { start() {} } } }),
+      available: false,
+      code: "not-supported",
+    },
+    {
+      case: "an insecure context",
+      env: (b) => ({ ...b, isSecureContext: false }),
+      available: false,
+      code: "not-allowed",
+    },
+    {
+      case: "the microphone permission denied",
+      env: (b) => ({
+        ...b,
+        navigator: { permissions: { query: async () => ({ state: "denied" }) } },
+      }),
+      available: false,
+      code: "not-allowed",
+    },
+    {
+      case: "the microphone permission granted",
+      env: (b) => ({
+        ...b,
+        navigator: { permissions: { query: async () => ({ state: "granted" }) } },
+      }),
+      available: true,
+    },
+    {
+      case: "a Permissions API that throws at once",
+      env: (b) => ({
+        ...b,
+        navigator: {
+          permissions: {
+            query: () => {
+              throw new TypeError("microphone is not a permission name");
+            },
+          },
+        },
+      }),
+      available: true,
+    },
+    {
+      case: "a Permissions API that rejects",
+      env: (b) => ({
+        ...b,
+        navigator: { permissions: { query: () => Promise.reject(new TypeError("no")) } },
+      }),
+      available: true,
+    },
+    { case: "no Permissions API", env: (b) => ({ ...b, navigator: {} }), available: true },
+  ];
+
+  it.each(answers)("$case: available $available", async ({ env, available, code }) => {
+    const log = recorder();
+    const recogniser = new BrowserSpeechRecogniser(env(fakeBrowser().env));
+    expect(await recogniser.initialize(log.onError, log.onStatus)).toBe(available);
+    if (available) {
+      expect(log.errors).toEqual([]);
+    } else {
+      // Each way of being unavailable says why, as a permanent error.
+      expect(log.errors).toHaveLength(1);
+      expect(log.errors[0]).toMatchObject({ code, permanent: true });
+    }
+  });
+
+  it("after true answers true at once, without asking again or taking the new callbacks", async () => {
+    const browser = fakeBrowser();
+    const recogniser = new BrowserSpeechRecogniser(browser.env);
+    const first = recorder();
+    const second = recorder();
+    expect(await recogniser.initialize(first.onError, first.onStatus)).toBe(true);
+    browser.setPermission("denied");
+    expect(await recogniser.initialize(second.onError, second.onStatus)).toBe(true);
+    expect(browser.permissionQueries()).toBe(1);
+
+    recogniser.listen(() => {});
+    await settle();
+    browser.current().emitError("network");
+    await settle();
+    expect(first.statuses).toEqual(["listening", "notListening", "done"]);
+    expect(first.errors.map((e) => e.code)).toEqual(["network"]);
+    expect([second.errors, second.statuses]).toEqual([[], []]);
+  });
+
+  it("after false checks again on the next call", async () => {
+    const browser = fakeBrowser();
+    const recogniser = new BrowserSpeechRecogniser(browser.env);
+    const log = recorder();
+    browser.setPermission("denied");
+    expect(await recogniser.initialize(log.onError, log.onStatus)).toBe(false);
+    expect(await recogniser.initialize(log.onError, log.onStatus)).toBe(false);
+    browser.setPermission("granted");
+    expect(await recogniser.initialize(log.onError, log.onStatus)).toBe(true);
+    expect(browser.permissionQueries()).toBe(3);
+    expect(log.errors).toHaveLength(2);
+  });
+
+  it("checks calls made while one waits each on their own; the first to answer true keeps its callbacks", async () => {
+    const browser = fakeBrowser();
+    const pending: ((state: { state: string }) => void)[] = [];
+    const env: SpeechEnvironment = {
+      ...browser.env,
+      navigator: {
+        permissions: { query: () => new Promise((resolve) => pending.push(resolve)) },
+      },
+    };
+    const recogniser = new BrowserSpeechRecogniser(env);
+    const early = recorder();
+    const late = recorder();
+    const answers: boolean[] = [];
+    const a = recogniser.initialize(early.onError, early.onStatus).then((ok) => answers.push(ok));
+    const b = recogniser.initialize(late.onError, late.onStatus).then((ok) => answers.push(ok));
+    await settle();
+    expect(pending).toHaveLength(2);
+    // The call made second answers first.
+    pending[1]?.({ state: "prompt" });
+    await settle();
+    pending[0]?.({ state: "granted" });
+    await Promise.all([a, b]);
+    expect(answers).toEqual([true, true]);
+
+    recogniser.listen(() => {});
+    await settle();
+    expect(late.statuses).toEqual(["listening"]);
+    expect(early.statuses).toEqual([]);
+  });
+
+  it("does not listen before an initialisation has answered true", async () => {
+    const browser = fakeBrowser();
+    const recogniser = new BrowserSpeechRecogniser(browser.env);
+    recogniser.listen(() => {});
+    recogniser.stop();
+    browser.setPermission("denied");
+    await recogniser.initialize(
+      () => {},
+      () => {},
+    );
+    recogniser.listen(() => {});
+    expect(browser.instances).toEqual([]);
+  });
+});
+
+describe("listening", () => {
+  it("asks for interim results, one alternative, a single utterance and no language", async () => {
+    const { rec, log } = await listening();
+    expect(rec).toMatchObject({
+      interimResults: true,
+      maxAlternatives: 1,
+      continuous: false,
+      lang: "",
+    });
+    expect(rec.calls).toEqual(["start"]);
+    expect(log.statuses).toEqual(["listening"]);
+  });
+
+  it("uses the prefixed constructor where only that exists", async () => {
+    const { rec, first } = await listening({ name: "webkitSpeechRecognition" });
+    rec.emitResult("hola", true);
+    await settle();
+    expect(texts(first.got)).toEqual(["hola!"]);
+  });
+
+  it("delivers every result of an event from its resultIndex on, in order", async () => {
+    const { rec, first } = await listening();
+    rec.emitResults([["old", false], ["ma", false], [], ["mariposa", false]], 1);
+    await settle();
+    expect(first.got).toEqual([
+      { text: "ma", isFinal: false },
+      { text: "", isFinal: false },
+      { text: "mariposa", isFinal: false },
+    ]);
+  });
+
+  it("delivers at most one final result per session", async () => {
+    const { rec, first } = await listening();
+    rec.emitResults([
+      ["uno", true],
+      ["dos", true],
+    ]);
+    rec.emitResult("tres", false);
+    rec.emitResult("cuatro", true);
+    await settle();
+    expect(texts(first.got)).toEqual(["uno!"]);
+  });
+
+  it("reports the end of a session that the service decides as statuses only", async () => {
+    const { rec, log, first } = await listening();
+    rec.emitResult("hola", false);
+    rec.endByService();
+    await settle(5000);
+    expect(texts(first.got)).toEqual(["hola"]);
+    expect(log.statuses).toEqual(["listening", "notListening", "done"]);
+  });
+
+  it("while a session runs, a listen request only changes the callback", async () => {
+    const { rec, recogniser, first, browser } = await listening();
+    rec.emitResult("ma", false);
+    await settle();
+    const second = results();
+    recogniser.listen(second.callback);
+    await settle();
+    expect(browser.instances).toEqual([rec]);
+    expect(rec.calls).toEqual(["start"]);
+    rec.emitResult("mari", false);
+    rec.emitResult("mariposa", true);
+    await settle();
+    expect(texts(first.got)).toEqual(["ma"]);
+    expect(texts(second.got)).toEqual(["mari", "mariposa!"]);
+  });
+
+  it("starts a new recognition object after the session ended, and ignores the old one's events", async () => {
+    const { rec: old, recogniser, log, browser } = await listening();
+    old.endByService();
+    await settle();
+    const next = results();
+    recogniser.listen(next.callback);
+    await settle();
+    const rec = browser.current();
+    expect(rec).not.toBe(old);
+    expect(old.calls).toEqual(["start"]);
+    old.emitResult("tarde", true);
+    old.emitError("network");
+    old.endByService();
+    rec.emitResult("nuevo", false);
+    await settle();
+    expect(texts(next.got)).toEqual(["nuevo"]);
+    expect(log.errors).toEqual([]);
+    expect(log.statuses).toEqual(["listening", "notListening", "done", "listening"]);
+  });
+});
+
+describe("stopping", () => {
+  it("returns at once; the service's own final result after the stop is still delivered", async () => {
+    const { rec, recogniser, first, log } = await listening();
+    rec.emitResult("mari", false);
+    await settle();
+    recogniser.stop();
+    expect(rec.calls).toEqual(["start", "stop"]);
+    rec.emitResult("mariposa", true);
+    await settle(5000);
+    expect(texts(first.got)).toEqual(["mari", "mariposa!"]);
+    expect(log.statuses).toEqual(["listening", "notListening", "done"]);
+  });
+
+  it("re-delivers the last interim result as final 2 seconds after the stop was acknowledged", async () => {
+    const { rec, recogniser, first } = await listening();
+    rec.emitResult("ma", false);
+    rec.emitResult("mari", false);
+    await settle();
+    recogniser.stop();
+    // The fake acknowledges at once (audioend) and ends 300 ms later.
+    await settle(1999);
+    expect(texts(first.got)).toEqual(["ma", "mari"]);
+    await settle(1);
+    expect(texts(first.got)).toEqual(["ma", "mari", "mari!"]);
+    await settle(10_000);
+    expect(first.got).toHaveLength(3);
+  });
+
+  it("counts the 2 seconds from end when end comes without audioend", async () => {
+    const { rec, recogniser, first } = await listening();
+    rec.emitResult("mari", false);
+    await settle();
+    // A service that goes straight to end: no audioend.
+    rec.stop = () => {
+      setTimeout(() => rec.dispatchEvent(new Event("end")), 500);
+    };
+    recogniser.stop();
+    await settle(2499);
+    expect(texts(first.got)).toEqual(["mari"]);
+    await settle(1);
+    expect(texts(first.got)).toEqual(["mari", "mari!"]);
+  });
+
+  it.each([
+    {
+      case: "the service's final came in time",
+      before: [["mariposa", true]],
+      got: ["mari", "mariposa!"],
+    },
+    { case: "there was no interim result", before: [], got: [] },
+  ] as { case: string; before: [string, boolean][]; got: string[] }[])(
+    "delivers nothing more when $case",
+    async ({ before, got }) => {
+      const { rec, recogniser, first } = await listening();
+      if (before.length > 0) rec.emitResult("mari", false);
+      await settle();
+      recogniser.stop();
+      await settle(100);
+      for (const [text, isFinal] of before) rec.emitResult(text, isFinal);
+      await settle(10_000);
+      expect(texts(first.got)).toEqual(got);
+    },
+  );
+
+  it("has no fallback for a session that the service ended on its own", async () => {
+    const { rec, recogniser, first } = await listening();
+    rec.emitResult("mari", false);
+    rec.endByService();
+    await settle();
+    recogniser.stop();
+    await settle(10_000);
+    expect(texts(first.got)).toEqual(["mari"]);
+    expect(rec.calls).toEqual(["start"]);
+  });
+
+  it("a listen before the stopped session ends starts the next one at its end; the old final goes to the latest callback", async () => {
+    const { rec: old, recogniser, first, log, browser } = await listening();
+    const { instances } = browser;
+    old.emitResult("mari", false);
+    await settle();
+    recogniser.stop();
+    await settle(100);
+    const second = results();
+    // The browser would throw InvalidStateError on a second start here.
+    recogniser.listen(second.callback);
+    expect(instances).toHaveLength(1);
+    old.emitResult("mariposa", true);
+    await settle(200);
+    // The old session has ended (300 ms after the stop): the new one starts.
+    expect(instances).toHaveLength(2);
+    expect(texts(second.got)).toEqual(["mariposa!"]);
+    expect(texts(first.got)).toEqual(["mari"]);
+    await settle();
+    expect(log.errors).toEqual([]);
+    expect(log.statuses).toEqual(["listening", "notListening", "done", "listening"]);
+  });
+
+  it("cancels the old session's pending fallback when the next session starts", async () => {
+    const { rec: old, recogniser, first, browser } = await listening();
+    const { instances } = browser;
+    old.emitResult("mari", false);
+    await settle();
+    recogniser.stop();
+    await settle(100);
+    const second = results();
+    recogniser.listen(second.callback);
+    await settle(200);
+    expect(instances).toHaveLength(2);
+    await settle(10_000);
+    expect(texts(first.got)).toEqual(["mari"]);
+    expect(second.got).toEqual([]);
+    // The new session still delivers its own results.
+    instances[1]?.emitResult("hola", true);
+    await settle();
+    expect(texts(second.got)).toEqual(["hola!"]);
+  });
+
+  it("a stop after such a listen request cancels it", async () => {
+    const { rec, recogniser, browser } = await listening();
+    recogniser.stop();
+    recogniser.listen(() => {});
+    recogniser.stop();
+    await settle(10_000);
+    expect(browser.instances).toHaveLength(1);
+    expect(rec.calls).toEqual(["start", "stop"]);
+  });
+
+  it("reports a refused start as an error, and starts afresh on the next listen", async () => {
+    const browser = fakeBrowser();
+    const recogniser = new BrowserSpeechRecogniser(browser.env);
+    const log = recorder();
+    await recogniser.initialize(log.onError, log.onStatus);
+    browser.refuseNextStart(new DOMException("no microphone", "NotAllowedError"));
+    recogniser.listen(() => {});
+    expect(log.errors).toHaveLength(1);
+    expect(log.errors[0]).toMatchObject({ code: "start-failed", permanent: false });
+    expect(String(log.errors[0])).toContain("NotAllowedError");
+    recogniser.listen(() => {});
+    expect(browser.instances).toHaveLength(2);
+  });
+});
+
+describe("errors", () => {
+  it.each([
+    ["not-allowed", true],
+    ["service-not-allowed", true],
+    ["language-not-supported", true],
+    ["phrases-not-supported", true],
+    ["bad-grammar", true],
+    ["no-speech", false],
+    ["aborted", false],
+    ["audio-capture", false],
+    ["network", false],
+  ])("a service error %s is permanent: %s", async (code, permanent) => {
+    const { rec, log } = await listening();
+    rec.emitError(code, `about ${code}`);
+    await settle();
+    expect(log.errors).toEqual([new SpeechError(code, `about ${code}`, permanent)]);
+    // The session ends after an error, as browsers do.
+    expect(log.statuses).toEqual(["listening", "notListening", "done"]);
+  });
+
+  it("shows code, message and permanence in its text form", () => {
+    expect(String(new SpeechError("network", "Network down", false))).toBe(
+      'SpeechError(code: network, message: "Network down", permanent: false)',
+    );
+    expect(`${SpeechError.fromService("not-allowed", "")}`).toBe(
+      'SpeechError(code: not-allowed, message: "", permanent: true)',
+    );
+  });
+});
