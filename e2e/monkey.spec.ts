@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
 import { expect, openPaused, test } from "./fixtures";
 
 // Plays the whole application at random from a printed seed and checks, after every step, what
@@ -40,6 +41,7 @@ interface Snapshot {
   circleAlphas: number[] | null;
   cupOffsets: number[] | null;
   controls: { name: string; x: number; y: number }[];
+  word: string;
 }
 
 function readSnapshot(): Snapshot {
@@ -109,6 +111,7 @@ function readSnapshot(): Snapshot {
       ? cups.map((c) => new DOMMatrix(getComputedStyle(c).transform).m41)
       : null,
     controls: reachableControls(),
+    word: top?.querySelector('[data-testid="word"]')?.textContent ?? "",
   };
 }
 
@@ -140,6 +143,7 @@ for (let player = 1; player <= players; player++) {
         ? route.abort("failed")
         : route.fulfill({ path: "e2e/fixtures/picture.jpg", contentType: "image/jpeg" }),
     );
+    const speech = await installFakeSpeech(page);
     await openPaused(page);
 
     const recent: string[] = [];
@@ -193,7 +197,7 @@ for (let player = 1; player <= players; player++) {
         return `key ${key}`;
       }
       if (roll < 0.98) {
-        return await speak(page, random);
+        return await speak(speech, random, last.word);
       }
       const size = random.pick(viewports);
       await page.setViewportSize(size);
@@ -256,7 +260,26 @@ for (let player = 1; player <= players; player++) {
   });
 }
 
-/** A speech event from the fake recognition, when a session is there to receive it. */
-async function speak(page: Page, random: ReturnType<typeof seeded>): Promise<string> {
-  return `no speech (${random.int(1)})` + (await page.title()).slice(0, 0);
+const words = ["Mariposa", "MARIPOSA", "relampago", "Relámpago", "Tiburón", "el Reloj", ""];
+
+/** A speech event: a result, an error or the service's own end, when a session is running. */
+async function speak(
+  speech: FakeSpeech,
+  random: ReturnType<typeof seeded>,
+  word: string,
+): Promise<string> {
+  const kind = random.pick(["interim", "interim", "final", "error", "end"] as const);
+  // What the screen shows is likeliest to be said; the rest are near misses and noise.
+  const shown = word;
+  const text = random.next() < 0.4 && shown ? shown : random.pick(words);
+  const code = random.pick(["no-speech", "network", "aborted", "not-allowed"]);
+  const delivered =
+    kind === "error"
+      ? await speech.error(code, "from the monkey")
+      : kind === "end"
+        ? await speech.end()
+        : await speech[kind](text);
+  return `speech ${kind}${kind === "error" ? ` ${code}` : kind === "end" ? "" : ` "${text}"`}${
+    delivered ? "" : " (no session)"
+  }`;
 }
