@@ -20,7 +20,15 @@ export function TitleBar({ title, color }: TitleBarProps) {
   const colors =
     color === undefined ? {} : { bgcolor: toCss(color), color: toCss(readableTextOn(color)) };
   const back = (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={pop} sx={{ mr: 1 }}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      size="large"
+      aria-label="Back"
+      onClick={pop}
+      // 48 px square, a finger's width; the ring is in the bar's text colour, so it shows on any bar.
+      sx={{ mr: 1, "&.Mui-focusVisible": { outline: "3px solid", outlineOffset: "-3px" } }}
+    >
       <ArrowBackIcon />
     </IconButton>
   );

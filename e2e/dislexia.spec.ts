@@ -1,0 +1,447 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+import { expect, expectAccessible, openExercise, test } from "./fixtures";
+import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+
+const TEAL_300 = "rgb(77, 182, 172)";
+// MUI's default primary, which the run's title bars keep.
+const MUI_BLUE = "rgb(25, 118, 210)";
+// Material's check_circle_outline glyph.
+const CHECK_CIRCLE_OUTLINE =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m4.59-12.42L10 14.17l-2.59-2.58L6 13l4 4 8-8z";
+
+/** The page on top of the stack; the pages below stay in the document, inert. */
+const top = (page: Page) => page.locator("#root > div > div:not([inert])");
+const back = (page: Page) => top(page).getByRole("button", { name: "Back", exact: true });
+const selector = (page: Page) =>
+  page.getByRole("combobox", { name: "Filtro de las preguntas", exact: true });
+const count = (page: Page) => page.getByRole("status", { name: "Número de preguntas" });
+const minus = (page: Page) => page.getByRole("button", { name: "Menos preguntas", exact: true });
+const plus = (page: Page) => page.getByRole("button", { name: "Más preguntas", exact: true });
+const start = (page: Page) => page.getByRole("button", { name: "Empezar Quiz", exact: true });
+const option = (page: Page, word: string) => page.getByRole("button", { name: word, exact: true });
+const picture = (page: Page) => page.getByRole("img", { name: "Photograph of the animal to name" });
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+async function openSetup(page: Page) {
+  await page.goto("/");
+  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await expect(selector(page)).toBeVisible();
+}
+
+/** Chooses a category with a finger: a tap opens the list, a tap on the item chooses it. */
+async function chooseByTap(page: Page, category: string) {
+  await selector(page).tap();
+  const list = page.getByRole("listbox", { name: "Filtro de las preguntas" });
+  await expect(list).toBeVisible();
+  await list.getByRole("option", { name: category, exact: true }).tap();
+  await expect(list).toBeHidden();
+}
+
+/** Everything a person can press on the page, with its name and size. */
+async function controls(page: Page) {
+  const found: { name: string; width: number; height: number }[] = [];
+  for (const control of await top(page)
+    .getByRole("button")
+    .or(top(page).getByRole("combobox"))
+    .all()) {
+    const box = await control.boundingBox();
+    const name = (await control.getAttribute("aria-label")) ?? (await control.innerText());
+    found.push({ name, width: box?.width ?? 0, height: box?.height ?? 0 });
+  }
+  return found;
+}
+
+async function expectFingerSized(page: Page, names: string[]) {
+  const found = await controls(page);
+  expect(found.map((c) => c.name)).toEqual(names);
+  for (const control of found) {
+    expect(control.width, control.name).toBeGreaterThanOrEqual(48);
+    expect(control.height, control.name).toBeGreaterThanOrEqual(48);
+  }
+}
+
+/** The ring drawn around the focused control, or "none". */
+const ring = (control: Locator) =>
+  control.evaluate((element) => {
+    // The selector's ring is drawn by its field, around the focused part.
+    const owner = element.closest(".MuiInputBase-root") ?? element;
+    const style = getComputedStyle(owner);
+    return style.outlineStyle === "none" ? "none" : `${style.outlineWidth} ${style.outlineStyle}`;
+  });
+
+test.describe("quiz setup", () => {
+  test("opens on Animal and 1; the count stays within 1 and the category's two questions", async ({
+    page,
+  }) => {
+    await openSetup(page);
+    await expect(top(page).getByRole("banner")).toHaveCSS("background-color", TEAL_300);
+    await expect(selector(page)).toHaveText("Animal");
+    await expect(count(page)).toHaveText("1");
+
+    // The labels at the left end of their rows, the controls at the right end.
+    const pageWidth = page.viewportSize()?.width ?? 0;
+    for (const [label, control] of [
+      [page.getByText("Filtro de las preguntas"), selector(page)],
+      [page.getByText("Número de preguntas"), plus(page)],
+    ] as const) {
+      const [l, c] = [await label.boundingBox(), await control.boundingBox()];
+      expect(l?.x).toBeCloseTo(16, 0);
+      expect((c?.x ?? 0) + (c?.width ?? 0)).toBeCloseTo(pageWidth - 16, 0);
+      expect(
+        Math.abs((l?.y ?? 0) + (l?.height ?? 0) / 2 - ((c?.y ?? 0) + (c?.height ?? 0) / 2)),
+      ).toBeLessThan(2);
+    }
+    // The count between its buttons, the start button centred below the rows.
+    const [m, n, p] = [
+      await minus(page).boundingBox(),
+      await count(page).boundingBox(),
+      await plus(page).boundingBox(),
+    ];
+    expect(n?.x).toBeGreaterThan((m?.x ?? 0) + (m?.width ?? 0) - 1);
+    expect((n?.x ?? 0) + (n?.width ?? 0)).toBeLessThan((p?.x ?? 0) + 1);
+    const s = await start(page).boundingBox();
+    expect((s?.x ?? 0) + (s?.width ?? 0) / 2).toBeCloseTo(pageWidth / 2, 0);
+    expect(s?.y).toBeGreaterThan((p?.y ?? 0) + (p?.height ?? 0));
+
+    await plus(page).tap();
+    await expect(count(page)).toHaveText("2");
+    await plus(page).tap();
+    await expect(count(page)).toHaveText("2");
+    await minus(page).tap();
+    await expect(count(page)).toHaveText("1");
+    await minus(page).tap();
+    await expect(count(page)).toHaveText("1");
+
+    await expectFingerSized(page, [
+      "Back",
+      "Animal",
+      "Menos preguntas",
+      "Más preguntas",
+      "Empezar Quiz",
+    ]);
+    await expectAccessible(page);
+  });
+
+  test("the selector by tap: Colors, then Animal again, each resetting the count", async ({
+    page,
+  }) => {
+    await openSetup(page);
+    await selector(page).tap();
+    const list = page.getByRole("listbox", { name: "Filtro de las preguntas" });
+    await expect(list.getByRole("option")).toHaveText(["Animal", "Colors"]);
+    for (const item of await list.getByRole("option").all()) {
+      // Measured once the list has finished growing open.
+      await expect.poll(async () => (await item.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    }
+    // The open list is MUI's popup, placed at the end of the document outside the page's
+    // landmarks as every popup menu is; every other rule holds for it.
+    const openList = await new AxeBuilder({ page }).disableRules(["region"]).analyze();
+    expect(openList.violations).toEqual([]);
+    await list.getByRole("option", { name: "Colors" }).tap();
+    await expect(list).toBeHidden();
+    await expect(selector(page)).toHaveText("Colors");
+    await expect(count(page)).toHaveText("1");
+    await plus(page).tap();
+    await expect(count(page)).toHaveText("1");
+
+    await chooseByTap(page, "Animal");
+    await plus(page).tap();
+    await expect(count(page)).toHaveText("2");
+    // The category already shown, chosen again.
+    await chooseByTap(page, "Animal");
+    await expect(selector(page)).toHaveText("Animal");
+    await expect(count(page)).toHaveText("1");
+    // A tap leaves no focus ring behind.
+    expect(await ring(selector(page))).toBe("none");
+  });
+
+  test("the selector and the buttons by keyboard, each with a visible focus ring", async ({
+    page,
+  }) => {
+    await openSetup(page);
+    // The back arrow's tooltip code has arrived, so the arrow is the one that stays.
+    await page.waitForLoadState("networkidle");
+    await page.keyboard.press("Tab");
+    await expect(back(page)).toBeFocused();
+    expect(await ring(back(page))).toBe("3px solid");
+    await page.keyboard.press("Tab");
+    await expect(selector(page)).toBeFocused();
+    expect(await ring(selector(page))).toBe("3px solid");
+    await page.keyboard.press("Tab");
+    await expect(minus(page)).toBeFocused();
+    expect(await ring(minus(page))).toBe("3px solid");
+    await page.keyboard.press("Tab");
+    await expect(plus(page)).toBeFocused();
+    expect(await ring(plus(page))).toBe("3px solid");
+    await page.keyboard.press("Enter");
+    await expect(count(page)).toHaveText("2");
+    await page.keyboard.press("Tab");
+    await expect(start(page)).toBeFocused();
+    expect(await ring(start(page))).toBe("3px solid");
+
+    // Back to the selector: Enter opens it on the chosen item; choosing it again resets the count.
+    await selector(page).focus();
+    await page.keyboard.press("Enter");
+    const list = page.getByRole("listbox", { name: "Filtro de las preguntas" });
+    const animal = list.getByRole("option", { name: "Animal" });
+    await expect(animal).toBeFocused();
+    expect(await ring(animal)).toBe("3px solid");
+    await page.keyboard.press("Enter");
+    await expect(list).toBeHidden();
+    await expect(selector(page)).toBeFocused();
+    await expect(count(page)).toHaveText("1");
+
+    await page.keyboard.press("ArrowDown");
+    await expect(list.getByRole("option", { name: "Animal" })).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(list.getByRole("option", { name: "Colors" })).toBeFocused();
+    await page.keyboard.press("Space");
+    await expect(list).toBeHidden();
+    await expect(selector(page)).toHaveText("Colors");
+    await expect(count(page)).toHaveText("1");
+  });
+
+  test("system back from the setup returns to the menu; the next visit starts afresh", async ({
+    page,
+  }) => {
+    await openSetup(page);
+    await plus(page).tap();
+    await page.goBack();
+    await expect(heading(page, "Menú")).toBeVisible();
+    await expect(heading(page, "Dislexia Quiz")).toHaveCount(0);
+    await openExercise(page, "Dislexia", "Dislexia Quiz");
+    await expect(selector(page)).toHaveText("Animal");
+    await expect(count(page)).toHaveText("1");
+  });
+});
+
+test.describe("quiz run", () => {
+  test("a run of one: the giraffe, right and then wrong, with its picture fitted in its box", async ({
+    page,
+    context,
+  }) => {
+    const requested = await servePictures(context);
+    await openSetup(page);
+    await start(page).tap();
+    await expect(heading(page, "Quiz Questions")).toBeVisible();
+    await expect(top(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
+    await expect(heading(page, "Question 1 of 1")).toHaveCSS("font-weight", "700");
+    await expect(page.getByText("Choose the correct option:")).toHaveCSS("font-weight", "700");
+    await expect(page.locator("[lang=en]")).toContainText("Question 1 of 1");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
+
+    // The options in stored order, alike, with the outline check icon.
+    const rows = page.getByRole("list").getByRole("button");
+    await expect(rows).toHaveText(["Jirafa", "Jifara"]);
+    for (const row of await rows.all()) {
+      await expect(row).toHaveCSS("border-radius", "10px");
+      await expect(row.locator("svg path")).toHaveAttribute("d", CHECK_CIRCLE_OUTLINE);
+    }
+
+    // The picture: arrived, whole and centred in a box 150 high and as wide as the card allows.
+    await expect(picture(page)).toBeVisible();
+    await expect(picture(page)).toHaveCSS("opacity", "1");
+    await expect(picture(page)).toHaveCSS("object-fit", "contain");
+    const card = top(page).locator(".MuiCard-root");
+    await expect(card).toHaveCSS("border-radius", "15px");
+    await expect(card).toHaveClass(/MuiPaper-elevation4/);
+    const frame = picture(page).locator("..");
+    await expect(frame).toHaveCSS("border-radius", "15px");
+    await expect(frame).toHaveCSS("overflow", "hidden");
+    const [c, f] = [await card.boundingBox(), await frame.boundingBox()];
+    expect(f?.height).toBeCloseTo(150, 0);
+    expect(f?.width).toBeCloseTo((c?.width ?? 0) - 32, 0);
+    expect(requested).toEqual([GIRAFFE]);
+
+    await expectFingerSized(page, ["Back", "Jirafa", "Jifara"]);
+    await expectAccessible(page);
+
+    await option(page, "Jirafa").tap();
+    await expect(heading(page, "Quiz Completed")).toBeVisible();
+    await expect(top(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
+    await expect(page.getByText("Your score: 1 out of 1", { exact: true })).toBeVisible();
+    await expect(page.getByText("Percentage: 100.00%", { exact: true })).toBeVisible();
+    await expectFingerSized(page, ["Back", "Restart Quiz"]);
+    await expectAccessible(page);
+
+    await page.getByRole("button", { name: "Restart Quiz" }).tap();
+    await start(page).tap();
+    await option(page, "Jifara").tap();
+    await expect(page.getByText("Your score: 0 out of 1", { exact: true })).toBeVisible();
+    await expect(page.getByText("Percentage: 0.00%", { exact: true })).toBeVisible();
+  });
+
+  test("a run of two: the hippopotamus is fetched while the giraffe is shown", async ({
+    page,
+    context,
+  }) => {
+    const requested = await servePictures(context);
+    await openSetup(page);
+    await plus(page).tap();
+    await start(page).tap();
+    await expect(heading(page, "Question 1 of 2")).toBeVisible();
+    await expect(option(page, "Jirafa")).toBeVisible();
+    await expect.poll(() => [...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
+    // Fetched ahead, but not shown: the only picture on the page is the giraffe.
+    await expect(picture(page)).toHaveCount(1);
+    await expect(picture(page)).toHaveAttribute("src", GIRAFFE);
+
+    await option(page, "Jifara").tap();
+    await expect(heading(page, "Question 2 of 2")).toBeVisible();
+    await expect(page.getByRole("list").getByRole("button")).toHaveText([
+      "Hipopotamo",
+      "Hibopotamo",
+    ]);
+    await expect(picture(page)).toHaveAttribute("src", HIPPO);
+    await expect(picture(page)).toHaveCSS("opacity", "1");
+    await expectAccessible(page);
+
+    await option(page, "Hipopotamo").tap();
+    await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
+    await expect(page.getByText("Percentage: 50.00%", { exact: true })).toBeVisible();
+  });
+
+  test("until its picture arrives the box is empty, and the options already work", async ({
+    page,
+    context,
+  }) => {
+    const requested = await servePictures(context, "never");
+    await openSetup(page);
+    await start(page).tap();
+    await expect.poll(() => requested).toEqual([GIRAFFE]);
+    const frame = top(page).locator(".MuiCardContent-root > div").first();
+    await expect(frame).toHaveText("");
+    // Described for a screen reader, but nothing drawn, not even the description.
+    await expect(picture(page)).toHaveCSS("opacity", "0");
+    const box = await frame.boundingBox();
+    expect(box?.height).toBeCloseTo(150, 0);
+    await option(page, "Jirafa").tap();
+    await expect(page.getByText("Your score: 1 out of 1", { exact: true })).toBeVisible();
+  });
+
+  test("a picture that cannot be fetched leaves its box empty, and the options still work", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    const requested = await servePictures(context, "fail");
+    await openSetup(page);
+    await plus(page).tap();
+    await start(page).tap();
+    await expect(heading(page, "Question 1 of 2")).toBeVisible();
+    await expect.poll(() => requested.length).toBe(2);
+    const frame = top(page).locator(".MuiCardContent-root > div").first();
+    // No image at all once it has failed: no broken sign, no alternative text in its place.
+    await expect(frame.locator("img")).toHaveCount(0);
+    await expect(frame).toHaveText("");
+    await expect(picture(page)).toHaveCount(0);
+    const box = await frame.boundingBox();
+    expect(box?.height).toBeCloseTo(150, 0);
+    await expectAccessible(page);
+
+    await option(page, "Jirafa").tap();
+    await expect(heading(page, "Question 2 of 2")).toBeVisible();
+    await expect(frame.locator("img")).toHaveCount(0);
+    await option(page, "Hibopotamo").tap();
+    await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
+
+    // The browser reports each failed fetch on its console: those, and nothing else, are expected.
+    const failed = pageErrors.filter((e) => /Failed to load resource/.test(e));
+    expect(failed).toHaveLength(requested.length);
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !failed.includes(e)));
+  });
+
+  test("Restart Quiz returns to the setup as it was; starting again begins afresh", async ({
+    page,
+    context,
+  }) => {
+    await servePictures(context);
+    await openSetup(page);
+    await plus(page).tap();
+    await start(page).tap();
+    await option(page, "Jirafa").tap();
+    await option(page, "Hipopotamo").tap();
+    await expect(page.getByText("Your score: 2 out of 2", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Restart Quiz" }).tap();
+    await expect(heading(page, "Dislexia Quiz")).toBeVisible();
+    await expect(selector(page)).toHaveText("Animal");
+    await expect(count(page)).toHaveText("2");
+    // One page is gone, and one history entry with it.
+    expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
+
+    await start(page).tap();
+    await expect(heading(page, "Question 1 of 2")).toBeVisible();
+    await option(page, "Jifara").tap();
+    await option(page, "Hibopotamo").tap();
+    await expect(page.getByText("Your score: 0 out of 2", { exact: true })).toBeVisible();
+  });
+
+  test("an empty category: the run says so, and back returns to the setup", async ({ page }) => {
+    await openSetup(page);
+    await chooseByTap(page, "Colors");
+    await start(page).tap();
+    await expect(heading(page, "Quiz Questions")).toBeVisible();
+    await expect(page.getByText("No questions in this category.", { exact: true })).toBeVisible();
+    await expect(page.getByText(/Question \d|score|Percentage/)).toHaveCount(0);
+    await expect(top(page).getByRole("button")).toHaveText([""]);
+    await expectAccessible(page);
+
+    await back(page).tap();
+    await expect(selector(page)).toHaveText("Colors");
+    await start(page).tap();
+    await expect(page.getByText("No questions in this category.")).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, "Dislexia Quiz")).toBeVisible();
+    await expect(selector(page)).toHaveText("Colors");
+    await expect(count(page)).toHaveText("1");
+  });
+
+  test("system back in the middle of a run returns to the setup; the next run starts afresh", async ({
+    page,
+    context,
+  }) => {
+    await servePictures(context);
+    await openSetup(page);
+    await plus(page).tap();
+    await start(page).tap();
+    await option(page, "Jirafa").tap();
+    await expect(heading(page, "Question 2 of 2")).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, "Dislexia Quiz")).toBeVisible();
+    await expect(heading(page, "Quiz Questions")).toHaveCount(0);
+    await expect(count(page)).toHaveText("2");
+
+    await start(page).tap();
+    await expect(heading(page, "Question 1 of 2")).toBeVisible();
+    await back(page).tap();
+    await expect(heading(page, "Dislexia Quiz")).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, "Menú")).toBeVisible();
+  });
+
+  test("the options by keyboard keep the focus on the row, with its ring", async ({
+    page,
+    context,
+  }) => {
+    await servePictures(context);
+    await openSetup(page);
+    await plus(page).tap();
+    await start(page).tap();
+    await expect(heading(page, "Question 1 of 2")).toBeVisible();
+    await option(page, "Jirafa").focus();
+    await page.keyboard.press("Tab");
+    await expect(option(page, "Jifara")).toBeFocused();
+    expect(await ring(option(page, "Jifara"))).toBe("3px solid");
+    await page.keyboard.press("Enter");
+    await expect(heading(page, "Question 2 of 2")).toBeVisible();
+    await expect(option(page, "Hibopotamo")).toBeFocused();
+    await page.keyboard.press("Space");
+    await expect(page.getByText("Your score: 0 out of 2", { exact: true })).toBeVisible();
+    const restart = page.getByRole("button", { name: "Restart Quiz" });
+    await restart.focus();
+    expect(await ring(restart)).toBe("3px solid");
+    await page.keyboard.press("Enter");
+    await expect(heading(page, "Dislexia Quiz")).toBeVisible();
+  });
+});
