@@ -1,4 +1,5 @@
-import { expect, expectAccessible, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, openExercise, test } from "./fixtures";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
@@ -17,20 +18,20 @@ test.describe("menu", () => {
       await expect(tile).toBeVisible();
       boxes.push(await tile.boundingBox());
     }
-    const [a, b, c, d, e] = boxes.map((box) => box ?? { x: 0, y: 0, width: 0, height: 0 });
     const width = page.viewportSize()?.width ?? 0;
     const tileWidth = (width - 2 * 16 - 16) / 2;
-    for (const box of [a, b, c, d, e]) {
-      expect(box?.width).toBeCloseTo(tileWidth, 0);
-      expect(box?.height).toBeCloseTo(tileWidth / 1.5, 0);
-    }
-    expect(a?.x).toBeCloseTo(16, 0);
-    expect((b?.x ?? 0) - ((a?.x ?? 0) + tileWidth)).toBeCloseTo(16, 0);
-    expect((c?.y ?? 0) - ((a?.y ?? 0) + tileWidth / 1.5)).toBeCloseTo(16, 0);
-    // The third row holds TDAH alone, on the left.
-    expect(e?.x).toBeCloseTo(16, 0);
-    expect(e?.y).toBeGreaterThan(c?.y ?? 0);
-    expect(d?.y).toBeCloseTo(c?.y ?? 0, 0);
+    const tileHeight = tileWidth / 1.5;
+    const top = boxes[0]?.y ?? 0;
+    // Entry order, row by row from the left: tile n stands in row n / 2, column n % 2, so TDAH
+    // is alone on the left of the third row.
+    boxes.forEach((box, n) => {
+      const row = Math.floor(n / 2);
+      const column = n % 2;
+      expect(box?.width, tiles[n]).toBeCloseTo(tileWidth, 0);
+      expect(box?.height, tiles[n]).toBeCloseTo(tileHeight, 0);
+      expect(box?.x, `${tiles[n]} column`).toBeCloseTo(16 + column * (tileWidth + 16), 0);
+      expect(box?.y, `${tiles[n]} row`).toBeCloseTo(top + row * (tileHeight + 16), 0);
+    });
 
     await expectAccessible(page);
   });
@@ -109,6 +110,64 @@ test.describe("system back control", () => {
   });
 });
 
+test.describe("history around the application", () => {
+  /** Opens a page of another site first, so that leaving the application can be seen. */
+  async function arriveFromElsewhere(page: Page) {
+    await page.route("**/elsewhere", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: "<!doctype html><html lang='en'><title>Elsewhere</title><p>elsewhere</p></html>",
+      }),
+    );
+    await page.goto("/elsewhere");
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+  }
+
+  const menuShown = (page: Page) =>
+    expect(page.locator(":not([inert]) > header").getByRole("heading", { name: "Menú" }));
+
+  test("after a reload on an exercise the menu opens, and one back leaves the application", async ({
+    page,
+  }) => {
+    await arriveFromElsewhere(page);
+    await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state?.pageDepth)).toBe(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/elsewhere$/);
+    await expect(page.getByText("elsewhere")).toBeVisible();
+  });
+
+  test("a tile tapped while the back arrow's step back travels gets a history entry of its own", async ({
+    page,
+  }) => {
+    await arriveFromElsewhere(page);
+    await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+    // Both taps in one task: the history's step back for the first has not arrived yet.
+    await page.evaluate(() => {
+      const button = (name: string) =>
+        [...document.querySelectorAll<HTMLElement>("button, [role=button]")].find(
+          (b) => b.getAttribute("aria-label") === name || b.textContent === name,
+        );
+      button("Back")?.click();
+      button("Daltonismo")?.click();
+    });
+    await expect(page.getByRole("heading", { name: "Juego de Daltonismo" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state?.pageDepth)).toBe(1);
+    // The system back closes that page, and the next one leaves the application.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await menuShown(page).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Juego de Daltonismo" })).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/elsewhere$/);
+  });
+});
+
 test.describe("with a mouse", () => {
   test.use({ hasTouch: false, isMobile: false });
 
@@ -130,6 +189,12 @@ test.describe("page transition", () => {
         const style = getComputedStyle(el);
         return { name: style.animationName, duration: style.animationDuration };
       });
+
+  test("the menu is there from the first paint, without an entrance", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await page.goto("/");
+    expect((await entrance(page, "Menú")).name).toBe("none");
+  });
 
   test("a new page fades in upwards; under reduced motion it simply appears", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "no-preference" });

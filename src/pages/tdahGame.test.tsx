@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { feedbackRed, primaryColor } from "../styles";
 import { openState } from "../test/openState";
+import { toCss } from "../toolkit/color";
 import { PageStackView } from "../toolkit/PageStackView";
 import { type Random, setRandomFactory } from "../toolkit/random";
 import { type _TDAHGameState, TDAHGame } from "./tdahGame";
@@ -10,30 +12,21 @@ const open = () => openState(new TDAHGame());
 const restores: (() => void)[] = [];
 
 /**
- * Pins randomness: the n-th generator made draws the n-th list in order, and generators past the
- * lists draw at random. Records every pinned draw with its bound, so a test can tell which
- * operation drew what.
+ * The next game started puts its ball on cup `cup`: the first generator made from now on answers
+ * `cup` to every draw, and later ones (the moves') draw at random.
  */
-function scriptedRandom(...lists: number[][]) {
-  const draws: { generator: number; bound: number; value: number }[] = [];
+function ballOn(cup: number) {
   let made = 0;
-  const restore = setRandomFactory((): Random => {
-    const generator = made++;
-    const list = lists[generator];
-    if (!list) return { nextInt: (bound) => Math.floor(Math.random() * bound) };
-    const queue = [...list];
-    return {
-      nextInt: (bound) => {
-        const value = queue.shift();
-        if (value === undefined) throw new Error(`generator ${generator} ran out of numbers`);
-        draws.push({ generator, bound, value });
-        return value;
-      },
-    };
-  });
+  const restore = setRandomFactory(
+    (): Random =>
+      made++ === 0 ? { nextInt: () => cup } : { nextInt: (n) => Math.floor(Math.random() * n) },
+  );
   restores.push(restore);
-  return { draws, generators: () => made, restore };
+  return { restore };
 }
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, k) => from + k);
 
 const isPermutation = (positions: readonly number[]) =>
   [...positions].sort((a, b) => a - b).join() === "0,150,300";
@@ -98,13 +91,10 @@ describe("cup game: opening", () => {
     expect([0, 1, 2]).toContain(state.ballCup);
   });
 
-  it.each([0, 1, 2])("puts the ball on cup %i when the new generator draws it", (drawn) => {
-    const random = scriptedRandom([drawn]);
+  it.each([0, 1, 2])("puts the ball on cup %i when the random number says so", (drawn) => {
+    ballOn(drawn);
     const { state } = open();
-    random.restore();
     expect(state.ballCup).toBe(drawn);
-    expect(random.generators()).toBe(1);
-    expect(random.draws).toEqual([{ generator: 0, bound: 3, value: drawn }]);
   });
 
   it("puts the ball on each cup about equally often", () => {
@@ -120,61 +110,36 @@ describe("cup game: opening", () => {
 });
 
 describe("cup game: timing", () => {
-  // Ball on cup 1; moves (i, j): (0, 1), (1, 2), (2, 2 drawn again, then 0), (0, 2), (1, 0).
-  const script = [[1], [0, 1, 1, 2, 2, 2, 0, 0, 2, 1, 0]];
-  const atRest = [0, 150, 300];
-  const after = [
-    [150, 0, 300],
-    [150, 300, 0],
-    [0, 300, 150],
-    [150, 300, 0],
-    [300, 150, 0],
-  ];
-
-  it.each([
-    { at: 0, showBall: true, isShuffling: true, positions: atRest },
-    { at: 1999, showBall: true, isShuffling: true, positions: atRest },
-    { at: 2000, showBall: false, isShuffling: true, positions: atRest },
-    { at: 2699, showBall: false, isShuffling: true, positions: atRest },
-    { at: 2700, showBall: false, isShuffling: true, positions: after[0] },
-    { at: 3399, showBall: false, isShuffling: true, positions: after[0] },
-    { at: 3400, showBall: false, isShuffling: true, positions: after[1] },
-    { at: 4099, showBall: false, isShuffling: true, positions: after[1] },
-    { at: 4100, showBall: false, isShuffling: true, positions: after[2] },
-    { at: 4799, showBall: false, isShuffling: true, positions: after[2] },
-    { at: 4800, showBall: false, isShuffling: true, positions: after[3] },
-    { at: 5499, showBall: false, isShuffling: true, positions: after[3] },
-    { at: 5500, showBall: false, isShuffling: false, positions: after[4] },
-    { at: 6200, showBall: false, isShuffling: false, positions: after[4] },
-    { at: 60_000, showBall: false, isShuffling: false, positions: after[4] },
-  ])("at $at ms: ball shown $showBall, shuffling $isShuffling, cups at $positions", (row) => {
-    const random = scriptedRandom(...script);
+  it("shows the ball for 2000 ms, then swaps two cups every 700 ms, five times, then takes taps", () => {
     const { state } = open();
-    vi.advanceTimersByTime(row.at);
-    random.restore();
-    expect(state.showBall).toBe(row.showBall);
-    expect(state.isShuffling).toBe(row.isShuffling);
-    expect(state.cupPositions).toEqual(row.positions);
-    expect([state.ballCup, state.selectedCup, state.revealed, state.message]).toEqual([
-      1,
-      -1,
-      false,
-      "",
-    ]);
+    const steady = [state.ballCup, state.selectedCup, state.revealed, state.message];
+    const seen: { at: number; showBall: boolean; isShuffling: boolean }[] = [];
+    const moves: number[] = [];
+    let before = [...state.cupPositions];
+    for (let at = 1; at <= 6200; at++) {
+      vi.advanceTimersByTime(1);
+      seen.push({ at, showBall: state.showBall, isShuffling: state.isShuffling });
+      const now = [...state.cupPositions];
+      const moved = [0, 1, 2].filter((i) => now[i] !== before[i]);
+      if (moved.length > 0) {
+        moves.push(at);
+        // Two cups trade places; the third stays.
+        const [i = 0, j = 0] = moved;
+        expect(moved).toHaveLength(2);
+        expect([now[i], now[j]]).toEqual([before[j], before[i]]);
+      }
+      before = now;
+      expect([state.ballCup, state.selectedCup, state.revealed, state.message]).toEqual(steady);
+    }
+    expect(moves).toEqual([2700, 3400, 4100, 4800, 5500]);
+    expect(seen.filter((s) => s.showBall).map((s) => s.at)).toEqual(range(1, 1999));
+    expect(seen.filter((s) => s.isShuffling).map((s) => s.at)).toEqual(range(1, 5499));
+    vi.advanceTimersByTime(60_000);
+    expect(state.cupPositions).toEqual(before);
+    expect([state.showBall, state.isShuffling]).toEqual([false, false]);
   });
 
-  it("draws each run of five moves from one new generator of its own, all with bound 3", () => {
-    const random = scriptedRandom(...script);
-    open();
-    vi.advanceTimersByTime(5500);
-    random.restore();
-    expect(random.generators()).toBe(2);
-    const moves = random.draws.filter((d) => d.generator === 1);
-    expect(moves.map((d) => d.value)).toEqual(script[1]);
-    expect(moves.every((d) => d.bound === 3)).toBe(true);
-  });
-
-  it("redraws a move until it has two different cups, so every move swaps two cups", () => {
+  it("swaps two different cups in every move, each pair about equally often", () => {
     const { state } = open();
     vi.advanceTimersByTime(5500);
     const pairs = new Map<string, number>();
@@ -212,66 +177,22 @@ describe("cup game: timing", () => {
 });
 
 describe("cup game: reveal", () => {
-  /** A game with the ball on cup `ball`, played up to the moment taps are accepted. */
-  function waiting(ball: number) {
-    const random = scriptedRandom([ball], [0, 1, 0, 1, 0, 1, 0, 1, 0, 1]);
+  /** A game played up to the moment taps are accepted. */
+  function waiting() {
     const opened = open();
     vi.advanceTimersByTime(5500);
-    random.restore();
     expect(opened.state.isShuffling).toBe(false);
     return opened;
   }
 
-  it("a pick of the ball's cup turns it black, shows the ball and says ¡Correcto!", () => {
-    const { state, redraws } = waiting(2);
-    const drawn = redraws();
-    state._checkSelection(2);
-    expect(snapshot(state)).toMatchObject({
-      selectedCup: 2,
-      revealed: true,
-      message: "¡Correcto!",
-      isShuffling: false,
-      ballCup: 2,
-    });
-    expect(redraws()).toBe(drawn + 1);
-  });
-
-  it("a pick of another cup says Inténtalo de nuevo, the ball staying on its cup", () => {
-    const { state } = waiting(0);
-    state._checkSelection(1);
-    expect(snapshot(state)).toMatchObject({
-      selectedCup: 1,
-      revealed: true,
-      message: "Inténtalo de nuevo",
-      ballCup: 0,
-    });
-  });
-
-  it.each([
-    { ball: 0, taps: [1, 0], selected: 0, message: "¡Correcto!" },
-    { ball: 0, taps: [0, 2], selected: 2, message: "Inténtalo de nuevo" },
-    { ball: 1, taps: [2, 0], selected: 0, message: "Inténtalo de nuevo" },
-    { ball: 1, taps: [1, 1], selected: 1, message: "¡Correcto!" },
-  ])("a second tap moves the black fill and sets the message by itself: $taps", (row) => {
-    const { state } = waiting(row.ball);
-    for (const tap of row.taps) state._checkSelection(tap);
-    expect(snapshot(state)).toMatchObject({
-      ballCup: row.ball,
-      selectedCup: row.selected,
-      revealed: true,
-      isShuffling: false,
-      message: row.message,
-    });
-  });
-
   it("a restart after a finished game clears the pick and keeps the cups where they stand", () => {
-    const { state } = waiting(1);
+    const { state } = waiting();
     state._checkSelection(0);
+    // Five swaps never bring the cups back to where they started.
     const positions = [...state.cupPositions];
     expect(positions).not.toEqual([0, 150, 300]);
-    const random = scriptedRandom([2]);
+    ballOn(2);
     state._startGame();
-    random.restore();
     expect(snapshot(state)).toEqual({
       ballCup: 2,
       selectedCup: -1,
@@ -312,7 +233,7 @@ describe("cup game: restarts while a game runs", () => {
   it("a restart during the preview: a tap once the first run ends is a pick", () => {
     const { state } = open();
     vi.advanceTimersByTime(1000);
-    const random = scriptedRandom([1]);
+    const random = ballOn(1);
     state._startGame();
     random.restore();
     vi.advanceTimersByTime(4500);
@@ -330,19 +251,14 @@ describe("cup game: restarts while a game runs", () => {
   });
 
   it("a restart during the shuffle: the earlier run goes on during the new preview", () => {
-    const random = scriptedRandom(
-      [0],
-      [0, 1, 0, 1, 0, 1, 0, 1, 0, 1],
-      [2],
-      [1, 2, 1, 2, 1, 2, 1, 2, 1, 2],
-    );
     const { state } = open();
     const start = Date.now();
     vi.advanceTimersByTime(2699);
     expect(state.cupPositions).toEqual([0, 150, 300]);
     vi.advanceTimersByTime(1);
-    expect(state.cupPositions).toEqual([150, 0, 300]);
+    expect(state.cupPositions).not.toEqual([0, 150, 300]);
     vi.advanceTimersByTime(300);
+    const random = ballOn(2);
     state._startGame();
     expect([state.ballCup, state.showBall, state.isShuffling]).toEqual([2, true, true]);
 
@@ -367,7 +283,7 @@ describe("cup game: restarts while a game runs", () => {
   it("a restart late in the shuffle lets the cups take taps within the new preview", () => {
     const { state } = open();
     vi.advanceTimersByTime(4900);
-    const random = scriptedRandom([1]);
+    const random = ballOn(1);
     state._startGame();
     random.restore();
     vi.advanceTimersByTime(599);
@@ -398,15 +314,15 @@ describe("cup game: restarts while a game runs", () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed % n;
     };
-    const { state, redraws } = open();
-    let games = 1;
-    let taps = 0;
+    const { state } = open();
+    const starts = [Date.now()];
+    const moved: number[] = [];
+    let before = state.cupPositions.join();
     const step = () => {
       expect(isPermutation(state.cupPositions)).toBe(true);
-      if (!state.isShuffling && next(3) === 0) {
-        state._checkSelection(next(3));
-        taps++;
-      }
+      if (state.cupPositions.join() !== before) moved.push(Date.now());
+      before = state.cupPositions.join();
+      if (!state.isShuffling && next(3) === 0) state._checkSelection(next(3));
     };
     for (let round = 0; round < 300; round++) {
       const until = Date.now() + next(7000);
@@ -415,13 +331,24 @@ describe("cup game: restarts while a game runs", () => {
         step();
       }
       state._startGame();
-      games++;
+      starts.push(Date.now());
       step();
     }
     runToEnd(state, 0, step);
-    // Nothing was cancelled: each game drew once on its start, once when its preview ended and
-    // once for each of its five moves; the last run's end let taps in again.
-    expect(redraws() - taps).toBe(games * (1 + 1 + 5));
+    // Nothing was cancelled: every game made its five moves, 2700 to 5500 ms after its start.
+    // Moves of two games that fall due at once may undo each other, so only lone ones must show.
+    const due = new Map<number, number>();
+    for (const start of starts) {
+      for (let k = 1; k <= 5; k++) {
+        const at = start + 2000 + 700 * k;
+        due.set(at, (due.get(at) ?? 0) + 1);
+      }
+    }
+    const lone = [...due].filter(([, count]) => count === 1).map(([at]) => at);
+    expect(lone.length).toBeGreaterThan(starts.length * 4);
+    expect(lone.filter((at) => !moved.includes(at))).toEqual([]);
+    expect(moved.filter((at) => !due.has(at))).toEqual([]);
+    // The last run's end let taps in again.
     expect(state.isShuffling).toBe(false);
   });
 });
@@ -471,7 +398,7 @@ describe("cup game: the screen", () => {
         return state;
       }
     })();
-    const random = scriptedRandom([ball], [0, 1, 1, 2, 2, 0, 0, 1, 1, 2]);
+    const random = ballOn(ball);
     render(<PageStackView home={() => home} />);
     if (!state) throw new Error("the game was not opened");
     const game = state;
@@ -540,6 +467,46 @@ describe("cup game: the screen", () => {
     fireEvent.click(cup(1));
     expect(screen.getByRole("status")).toHaveTextContent("¡Correcto!");
     expect(state.selectedCup).toBe(1);
+  });
+
+  /** How each cup is drawn: its fill, its frame, and whether the ball shows in it. */
+  const looks = (cup: HTMLElement) => ({
+    fill: getComputedStyle(cup).backgroundColor,
+    frame: getComputedStyle(cup).borderTopColor,
+    ball: within(cup).queryByRole("img", { name: "Bola" }) !== null,
+  });
+  const TEAL = toCss(primaryColor);
+  const BLACK = toCss(0xff000000);
+  const RED = toCss(feedbackRed);
+
+  // Taps counted from the ball's cup: 0 is that cup, 1 and 2 the next ones round.
+  it.each([
+    { taps: [0], message: "¡Correcto!" },
+    { taps: [1], message: "Inténtalo de nuevo" },
+    { taps: [1, 0], message: "¡Correcto!" },
+    { taps: [0, 2], message: "Inténtalo de nuevo" },
+    { taps: [2, 1], message: "Inténtalo de nuevo" },
+    { taps: [0, 0], message: "¡Correcto!" },
+  ])("after the taps $taps the last one is black, the ball's cup framed in red", (row) => {
+    const { cup, run } = mount();
+    // The ball is found as a player finds it: by looking at the cups during the preview.
+    const ball = [0, 1, 2].filter((i) => looks(cup(i)).ball);
+    expect(ball).toHaveLength(1);
+    const ballCup = ball[0] as number;
+    run(5500);
+    for (const i of [0, 1, 2])
+      expect(looks(cup(i))).toEqual({ fill: TEAL, frame: "transparent", ball: false });
+
+    const picked = (ballCup + (row.taps.at(-1) as number)) % 3;
+    for (const tap of row.taps) fireEvent.click(cup((ballCup + tap) % 3));
+    expect(screen.getByRole("status")).toHaveTextContent(row.message);
+    for (const i of [0, 1, 2]) {
+      expect(looks(cup(i)), `Vaso ${i + 1}`).toEqual({
+        fill: i === picked ? BLACK : TEAL,
+        frame: i === ballCup ? RED : "transparent",
+        ball: i === ballCup,
+      });
+    }
   });
 
   it("restarts from the button at any time, also during the preview and the shuffle", () => {

@@ -1,5 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { LazyScreen } from "./LazyScreen";
 import { PageStackView } from "./PageStackView";
 import { Scaffold } from "./Scaffold";
@@ -64,5 +64,32 @@ describe("a screen whose code comes later", () => {
     await expect(lazy.preload()).resolves.toBeInstanceOf(ReadyScreen);
     expect(lazy.createState()).toBeInstanceOf(ReadyState);
     expect(attempts).toBe(2);
+  });
+
+  it("closed after its code arrived, cancels the timers the real page set up", async () => {
+    vi.useFakeTimers();
+    try {
+      const due = vi.fn();
+      class TickingState extends ScreenState {
+        override initState(): void {
+          this.schedule(1000, due);
+        }
+        build() {
+          return <Scaffold title="ticking" />;
+        }
+      }
+      const code = deferred();
+      openOnStack(new LazyScreen("Later", () => code.promise));
+      await act(async () => code.resolve({ createState: () => new TickingState() }));
+      expect(screen.getByRole("heading", { name: "ticking" })).toBeInTheDocument();
+      expect(vi.getTimerCount()).toBe(1);
+      fireEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(screen.queryByRole("heading", { name: "ticking" })).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => vi.advanceTimersByTime(5000));
+      expect(due).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

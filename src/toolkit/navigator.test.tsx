@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installSessionHistory } from "../test/sessionHistory";
 import { PageStackView } from "./PageStackView";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
@@ -113,7 +114,10 @@ describe("page stack", () => {
     tap("open");
     const popped = lastCounter as CounterState;
     popped.incrementLater();
+    expect(vi.getTimerCount()).toBe(1);
     tap("Back");
+    // Cancelled when the page closes, not merely ignored once it falls due.
+    expect(vi.getTimerCount()).toBe(0);
     const before = builds;
     act(() => {
       vi.advanceTimersByTime(1000);
@@ -121,7 +125,6 @@ describe("page stack", () => {
     });
     expect(popped.count).toBe(0);
     expect(popped.isDisposed).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
     expect(builds).toBe(before);
   });
 
@@ -145,5 +148,70 @@ describe("page stack", () => {
     expect(document.activeElement).toContainElement(screen.getByRole("heading", { name: "home+" }));
     tap("Back");
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe("a stack of three pages", () => {
+  /** The menu-like home with two pages above it: home, home+ and home++. */
+  function threePages() {
+    const session = installSessionHistory();
+    render(<PageStackView home={() => new CounterScreen("home")} />);
+    tap("open");
+    tap("three more");
+    tap("open");
+    expect(screen.getByRole("heading", { name: "home++" })).toBeInTheDocument();
+    expect(session.depths).toEqual([0, 1, 2]);
+    return session;
+  }
+
+  const heading = (name: string) => screen.queryByRole("heading", { name, hidden: true });
+  const inert = (name: string) => heading(name)?.closest("[inert]") !== null;
+
+  it("keeps every page below the top inert, the middle one too", () => {
+    threePages();
+    expect([inert("home"), inert("home+"), inert("home++")]).toEqual([true, true, false]);
+    tap("Back");
+    expect([inert("home"), inert("home+")]).toEqual([true, false]);
+    expect(screen.getByText("count 3", { selector: "output" })).toBeInTheDocument();
+  });
+
+  it("pops every page above the entry that a jump of several entries lands on", () => {
+    const session = threePages();
+    const middle = lastCounter;
+    session.go(-2);
+    expect(heading("home")).toBeInTheDocument();
+    expect(heading("home+")).toBeNull();
+    expect(heading("home++")).toBeNull();
+    expect(inert("home")).toBe(false);
+    expect(session.index).toBe(0);
+    expect(middle?.isDisposed).toBe(true);
+    // Forward over both entries opens both pages again, each afresh.
+    session.go(2);
+    expect(heading("home++")).toBeInTheDocument();
+    expect([inert("home"), inert("home+"), inert("home++")]).toEqual([true, true, false]);
+    expect(screen.queryByText("count 3", { selector: "output" })).toBeNull();
+    // One back from there pops one page.
+    session.go(-1);
+    expect(heading("home++")).toBeNull();
+    expect(inert("home+")).toBe(false);
+  });
+
+  it("gives a page pushed while the back arrow's step back travels its own entry", () => {
+    const session = threePages();
+    tap("Back");
+    tap("open");
+    expect(heading("home++")).toBeInTheDocument();
+    session.travel();
+    expect(session.depths.slice(0, session.index + 1)).toEqual([0, 1, 2]);
+    expect(history.state).toEqual({ pageDepth: 2 });
+    // So the system back closes that page, then the next, and only the third leaves.
+    session.go(-1);
+    expect(heading("home++")).toBeNull();
+    expect(heading("home+")).toBeInTheDocument();
+    session.go(-1);
+    expect(heading("home+")).toBeNull();
+    expect(session.left).toBe(false);
+    session.go(-1);
+    expect(session.left).toBe(true);
   });
 });

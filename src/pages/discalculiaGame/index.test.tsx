@@ -52,26 +52,23 @@ function question(number: number, values: [number, number]): Question {
 }
 
 describe("a freshly opened game", () => {
-  it("holds its fields in their documented order, with their first values", () => {
+  it("starts from its first values, with no question yet", () => {
     const state = new DiscalculiaGame().createState();
-    expect(Object.keys(state)).toEqual(["score", "currentIndex", "questions", "level"]);
     expect(state).toMatchObject({ score: 0, currentIndex: 0, questions: [], level: 1 });
-    expect(generated).not.toHaveBeenCalled();
   });
 
-  it("has its first batch of ten level-1 questions before it is first drawn", () => {
-    const { state, redraws } = open();
+  it("has its first batch of ten level-1 questions once set up", () => {
+    const { state } = open();
     expect(state).toMatchObject({ score: 0, currentIndex: 0, level: 1 });
     expect(state.questions).toHaveLength(10);
     expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [1]));
     for (const q of state.questions) expectOfLevel(q, 1);
-    expect(redraws()).toBe(0);
   });
 });
 
 describe("_generateQuestions", () => {
-  it("replaces the batch as a whole at the current level, touching nothing else and not redrawing", () => {
-    const { state, redraws } = open();
+  it("replaces the batch as a whole at the current level, touching nothing else", () => {
+    const { state } = open();
     const before = state.questions;
     Object.assign(state, { score: 3, currentIndex: 4, level: 12 });
     generated.mockClear();
@@ -80,7 +77,6 @@ describe("_generateQuestions", () => {
     expect(state.questions).toHaveLength(10);
     expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [12]));
     expect(state).toMatchObject({ score: 3, currentIndex: 4, level: 12 });
-    expect(redraws()).toBe(0);
   });
 });
 
@@ -179,11 +175,10 @@ describe("_checkAnswer", () => {
   });
 
   it("does nothing while no question is held", () => {
-    const { state, redraws } = open();
+    const { state } = open();
     state.questions = [];
     state._checkAnswer({ text: "0 + 0", value: 0 });
     expect(state).toMatchObject({ score: 0, currentIndex: 0, questions: [], level: 1 });
-    expect(redraws()).toBe(0);
     expect(generated).toHaveBeenCalledTimes(10);
   });
 

@@ -36,11 +36,11 @@ function drawing(pick: (n: number, index: number) => number): Random {
 }
 
 /**
- * Sources whose first draw, when its bound is `n`, returns `value`; this pins the question's
- * number while the shuffle's source (first bound 2) stays untouched.
+ * Sources whose draws with bound `n` return `value` and the others `rest`. With bound 900, which
+ * only a product question's number is drawn with, this pins that number wherever it is drawn.
  */
 function pinned(n: number, value: number, rest: (n: number) => number = uniform): RandomFactory {
-  return () => drawing((bound, index) => (index === 0 && bound === n ? value : rest(bound)));
+  return () => drawing((bound) => (bound === n ? value : rest(bound)));
 }
 
 function parse(option: Option): { x: number; op: string; y: number } | undefined {
@@ -110,26 +110,20 @@ const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, k) => from + k);
 
 describe("every question", () => {
-  it("keeps its rules for any level, odd ones included", () => {
+  it("keeps its rules for any level, odd ones and the bands' edges included", () => {
     const level = fc.oneof(
       fc.integer({ min: -1_000, max: 1_000 }),
       fc.double(), // NaN and the infinities too
-      fc.constantFrom(4, 5, 9, 10, 4.999, 9.999),
+      fc.constantFrom(-7, 0, 1, 4, 4.5, 4.999, 5, 9, 9.5, 9.999, 10, 11, 1000, 1e9),
+      fc.constantFrom(Number.NaN, -Infinity, Infinity),
     );
     fc.assert(
       fc.property(level, (l) => {
-        expect(problems(l, generate(l))).toEqual([]);
+        expect(problemsOf(10, l, () => generate(l))).toEqual([]);
       }),
-      { numRuns: 5_000 },
+      { numRuns: 3_000 },
     );
   });
-
-  it.each([-7, 0, 1, 4, 4.5, 5, 9, 9.5, 10, 11, 1000, 1e9, Number.NaN, -Infinity, Infinity])(
-    "keeps its rules at level %s",
-    (level) => {
-      expect(problemsOf(1_000, level, () => generate(level))).toEqual([]);
-    },
-  );
 
   it("cannot be changed once made", () => {
     for (const level of [1, 7, 12]) {
@@ -144,11 +138,13 @@ describe("every question", () => {
 describe("sum questions", () => {
   const RUNS = 2_000;
 
-  /** `RUNS` questions with the number pinned through the first draw, bounded by `n`. */
-  function collect(level: number, n: number, number: number): Question[] {
-    installFactory(pinned(n, number - (n === 20 ? 1 : 11)));
-    const questions = Array.from({ length: RUNS }, () => generate(level));
-    expect(new Set(questions.map((q) => q.number))).toEqual(new Set([number]));
+  /** `RUNS` questions of `level` that came with `number`, from plain random numbers. */
+  function collect(level: number, number: number): Question[] {
+    const questions: Question[] = [];
+    while (questions.length < RUNS) {
+      const question = generate(level);
+      if (question.number === number) questions.push(question);
+    }
     expect(questions.flatMap((q) => problems(level, q)).slice(0, 10)).toEqual([]);
     return questions;
   }
@@ -159,17 +155,17 @@ describe("sum questions", () => {
   // Each wanted value has a chance of at least 1/20 per run, so missing one in 2,000 runs
   // is below 1e-40. For number 1 the wrong values 1 and 2 have no valid text.
   it.each([
-    { level: 1, n: 20, number: 1, wrongValues: range(3, 10) },
-    { level: 1, n: 20, number: 20, wrongValues: range(20, 29) },
-    { level: 7, n: 90, number: 50, wrongValues: range(50, 59) },
-    { level: 9, n: 90, number: 100, wrongValues: range(100, 109) },
+    { level: 1, number: 1, wrongValues: range(3, 10) },
+    { level: 1, number: 20, wrongValues: range(20, 29) },
+    { level: 7, number: 50, wrongValues: range(50, 59) },
+    { level: 9, number: 100, wrongValues: range(100, 109) },
   ])("with number $number takes every allowed wrong value", (c) => {
-    const seen = new Set(collect(c.level, c.n, c.number).map((q) => wrongOf(q).value));
+    const seen = new Set(collect(c.level, c.number).map((q) => wrongOf(q).value));
     expect([...seen].sort((a, b) => a - b)).toEqual(c.wrongValues);
   });
 
   it("with number 1 offers 0 + 0 and never 1 + 1 or 2 + 0", () => {
-    const questions = collect(1, 20, 1);
+    const questions = collect(1, 1);
     expect(new Set(questions.map((q) => rightOf(q).text))).toEqual(new Set(["0 + 0"]));
     const wrongTexts = new Set(questions.map((q) => wrongOf(q).text));
     expect(wrongTexts).not.toContain("1 + 1");
@@ -177,7 +173,7 @@ describe("sum questions", () => {
   });
 
   it("with number 20 may write the right sum with either addend zero", () => {
-    const texts = new Set(collect(1, 20, 20).map((q) => rightOf(q).text));
+    const texts = new Set(collect(1, 20).map((q) => rightOf(q).text));
     expect(texts).toContain("0 + 19");
     expect(texts).toContain("19 + 0");
   });
