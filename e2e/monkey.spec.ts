@@ -138,11 +138,22 @@ for (let player = 1; player <= players; player++) {
       `monkey player ${player}: seed ${seed}, ${steps} steps (replay with MONKEY_SEED=${seed})`,
     );
 
-    await context.route(/^https:\/\/upload\.wikimedia\.org\//, (route) =>
-      random.next() < 0.3
-        ? route.abort("failed")
-        : route.fulfill({ path: "e2e/fixtures/picture.jpg", contentType: "image/jpeg" }),
-    );
+    // Pictures arrive or fail at random, decided by a generator of their own so that the order in
+    // which the browser asks for them does not change the players' steps.
+    const pictures = seeded(seed * players + player + 0x5eed);
+    let failedPictures = 0;
+    await context.route(/^https:\/\/upload\.wikimedia\.org\//, (route) => {
+      if (pictures.next() < 0.3) {
+        failedPictures++;
+        return route.abort("internetdisconnected");
+      }
+      return route.fulfill({ path: "e2e/assets/picture.jpg", contentType: "image/jpeg" });
+    });
+    /** The browser's own console line for each picture failed on purpose is expected. */
+    const unexpectedErrors = () => {
+      let expected = failedPictures;
+      return pageErrors.filter((e) => !(/Failed to load resource/.test(e) && expected-- > 0));
+    };
     const speech = await installFakeSpeech(page);
     await openPaused(page);
 
@@ -205,6 +216,7 @@ for (let player = 1; player <= players; player++) {
     };
 
     const timeByKind = new Map<string, number>();
+    const seen = new Map<string, number>();
     for (let i = 0; i < steps; i++) {
       let done = "";
       try {
@@ -218,7 +230,8 @@ for (let player = 1; player <= players; player++) {
         const s = await settledSnapshot(page);
         timeByKind.set("snapshot", (timeByKind.get("snapshot") ?? 0) + Date.now() - snapStart);
         last = s;
-        expect(pageErrors, "page and console errors").toEqual([]);
+        seen.set(s.title, (seen.get(s.title) ?? 0) + 1);
+        expect(unexpectedErrors(), "page and console errors").toEqual([]);
         expect(s.livePages, "exactly one page takes input").toBe(1);
         expect(s.topIsLive, "the page that takes input is the top one").toBe(true);
         expect(s.historyDepth, "the history's depth is the stack's").toBe(s.pages - 1);
@@ -256,7 +269,10 @@ for (let player = 1; player <= players; player++) {
         );
       }
     }
+    console.log(`monkey player ${player}: steps per screen`, Object.fromEntries(seen));
     if (process.env.MONKEY_TIMES) console.log(Object.fromEntries(timeByKind));
+    // The fixture's own check at the end then sees only what was not expected.
+    pageErrors.splice(0, pageErrors.length, ...unexpectedErrors());
   });
 }
 
