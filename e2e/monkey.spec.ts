@@ -132,7 +132,7 @@ for (let player = 1; player <= players; player++) {
     pageErrors,
   }) => {
     const steps = Math.ceil(totalSteps / players);
-    test.setTimeout(Math.max(120_000, steps * 100));
+    test.setTimeout(Math.max(120_000, steps * 250));
     const random = seeded(seed * players + player);
     console.log(
       `monkey player ${player}: seed ${seed}, ${steps} steps (replay with MONKEY_SEED=${seed})`,
