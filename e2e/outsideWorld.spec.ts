@@ -126,9 +126,11 @@ test.describe("speech service faults", () => {
       await openExercise(page, "Pronunciación", "Pronunciación");
       const word = (await page.getByTestId("word").innerText()).trim();
       await mic(page).tap();
-      await speech.interim("ma");
+      // The session runs once the screen says so; a result before then would have nowhere to go.
+      await expect(mic(page)).toHaveText("Escuchando...");
+      expect(await speech.interim("ma")).toBe(true);
       await expect(recognized(page)).toHaveText("Reconocido: ma");
-      await speech.error(code, `${code} happened`);
+      expect(await speech.error(code, `${code} happened`)).toBe(true);
       await expect
         .poll(() => log.filter((line) => line.startsWith("Error: ")))
         .toEqual([
@@ -165,13 +167,14 @@ test.describe("speech service faults", () => {
       await openExercise(page, "Pronunciación", "Pronunciación");
       const word = (await page.getByTestId("word").innerText()).trim();
       await mic(page).tap();
-      await speech.interim(word.slice(0, 2));
+      await expect(mic(page)).toHaveText("Escuchando...");
+      expect(await speech.interim(word.slice(0, 2))).toBe(true);
       await expect(feedback(page)).toHaveText("Intenta de nuevo");
       if (close === "system back") await page.goBack();
       else await button(page, "Back").tap();
       const menu = topPage(page).getByRole("heading", { name: "Menú" });
       await expect(menu).toBeVisible();
-      const shown = await page.locator("#root").innerHTML();
+      const shown = await page.locator("#root").innerText();
 
       if (late === "final") {
         expect(await speech.final(word)).toBe(true);
@@ -181,7 +184,8 @@ test.describe("speech service faults", () => {
       }
       await expect.poll(() => speech.running()).toBe(false);
       // Nothing drawn, and the closed screen asked for no stop.
-      expect(await page.locator("#root").innerHTML()).toBe(shown);
+      expect(await page.locator("#root").innerText()).toBe(shown);
+      await expect(page.locator("#root > div > div")).toHaveCount(1);
       expect(await ops(speech)).toEqual(["start"]);
 
       await openExercise(page, "Pronunciación", "Pronunciación");
