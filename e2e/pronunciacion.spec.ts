@@ -123,6 +123,7 @@ test.describe("pronunciation screen", () => {
     await openScreen(page);
     const word = await wordShown(page);
     await micButton(page).tap();
+    await expect(micButton(page)).toHaveText("Escuchando...");
     await speech.interim(word.slice(0, 3));
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
     await speech.interim(word);
@@ -137,6 +138,7 @@ test.describe("pronunciation screen", () => {
     const speech = await installFakeSpeech(page);
     await openScreen(page);
     await micButton(page).tap();
+    await expect(micButton(page)).toHaveText("Escuchando...");
     await speech.interim("algo");
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
     await newWord(page).tap();
@@ -155,6 +157,7 @@ test.describe("pronunciation screen", () => {
     await openScreen(page);
     const word = await wordShown(page);
     await micButton(page).tap();
+    await expect(micButton(page)).toHaveText("Escuchando...");
     await speech.interim(word.slice(0, 2));
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
     await micButton(page).tap();
@@ -173,6 +176,7 @@ test.describe("pronunciation screen", () => {
     await openPaused(page);
     await openExercise(page, "Pronunciación", "Pronunciación");
     await micButton(page).tap();
+    await expect(micButton(page)).toHaveText("Escuchando...");
     await speech.interim("ma");
     await expect(recognized(page)).toHaveText("Reconocido: ma");
     await micButton(page).tap();
@@ -228,6 +232,7 @@ test.describe("pronunciation screen", () => {
     const speech = await installFakeSpeech(page);
     await openScreen(page);
     await micButton(page).tap();
+    await expect(micButton(page)).toHaveText("Escuchando...");
     await speech.interim("ma");
     await expect(recognized(page)).toHaveText("Reconocido: ma");
     await page.getByRole("button", { name: "Back" }).tap();

@@ -1,0 +1,119 @@
+import type { Page } from "@playwright/test";
+import type { FakeSpeech } from "./fakeSpeech";
+import { expect, openExercise } from "./fixtures";
+
+/**
+ * A few real steps of each exercise, as a child plays them, on a page opened with `openPaused`
+ * (game time moves only with the clock), quiz pictures answered by `servePictures` and the fake
+ * speech recognition installed. Each starts and ends on the menu.
+ */
+export interface Tour {
+  dislexia(page: Page): Promise<void>;
+  pronunciacion(page: Page, speech: FakeSpeech): Promise<void>;
+  daltonismo(page: Page): Promise<void>;
+  discalculia(page: Page): Promise<void>;
+  tdah(page: Page): Promise<void>;
+}
+
+export const EXERCISES = [
+  "dislexia",
+  "pronunciacion",
+  "daltonismo",
+  "discalculia",
+  "tdah",
+] as const satisfies readonly (keyof Tour)[];
+
+/** The page on top of the stack; the pages below stay in the document, inert. */
+export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
+const button = (page: Page, name: string | RegExp) =>
+  topPage(page).getByRole("button", { name, exact: true });
+const text = (page: Page, line: string) => page.getByText(line, { exact: true });
+
+async function backToMenu(page: Page) {
+  while ((await topPage(page).getByRole("heading", { name: "Menú" }).count()) === 0) {
+    await button(page, "Back").tap();
+  }
+}
+
+export const tour: Tour = {
+  async dislexia(page) {
+    await openExercise(page, "Dislexia", "Dislexia Quiz");
+    await button(page, "Más preguntas").tap();
+    await button(page, "Empezar Quiz").tap();
+    const picture = page.getByRole("img", { name: "Photograph of the animal to name" });
+    await expect(page.getByRole("heading", { name: "Question 1 of 2" })).toBeVisible();
+    await expect(picture).toHaveCSS("opacity", "1");
+    await button(page, "Jirafa").tap();
+    await expect(page.getByRole("heading", { name: "Question 2 of 2" })).toBeVisible();
+    await expect(picture).toHaveCSS("opacity", "1");
+    await button(page, "Hipopotamo").tap();
+    await expect(text(page, "Your score: 2 out of 2")).toBeVisible();
+    await button(page, "Restart Quiz").tap();
+    await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
+    await backToMenu(page);
+  },
+
+  async pronunciacion(page, speech) {
+    await openExercise(page, "Pronunciación", "Pronunciación");
+    const word = (await page.getByTestId("word").innerText()).trim();
+    await button(page, "Iniciar").tap();
+    await expect(button(page, "Escuchando...")).toBeVisible();
+    await speech.interim(word.slice(0, 2));
+    await expect(page.getByTestId("feedback")).toHaveText("Intenta de nuevo");
+    await speech.final(word);
+    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
+    await expect(page.getByTestId("recognized")).toHaveText(`Reconocido: ${word}`);
+    await backToMenu(page);
+  },
+
+  async daltonismo(page) {
+    await openExercise(page, "Daltonismo", "Juego de Daltonismo");
+    for (let hit = 1; hit <= 2; hit++) {
+      // The paler circle is the one drawn with less than full opacity.
+      const odd = await page.evaluate(() =>
+        Array.from({ length: 5 }, (_, i) => {
+          const el = document.querySelector(`[aria-label="Círculo ${i + 1}"]`);
+          return el ? getComputedStyle(el).backgroundColor : "";
+        }).findIndex((css) => css.startsWith("rgba")),
+      );
+      expect(odd).toBeGreaterThanOrEqual(0);
+      await button(page, `Círculo ${odd + 1}`).tap();
+      await expect(text(page, `Puntuación: ${hit}`)).toBeVisible();
+      await page.clock.runFor(500);
+    }
+    await backToMenu(page);
+  },
+
+  async discalculia(page) {
+    await openExercise(page, "Discalculia", "Juego de Discalculia");
+    for (let answer = 1; answer <= 2; answer++) {
+      const number = Number((await page.getByText(/^Número: \d+$/).innerText()).slice(8));
+      const labels = await topPage(page)
+        .getByRole("button", { name: /^\d+ [+x] \d+$/ })
+        .allInnerTexts();
+      const right = labels.findIndex((label) => {
+        const [a, op, b] = label.split(" ");
+        return (op === "+" ? Number(a) + Number(b) : Number(a) * Number(b)) < number;
+      });
+      await button(page, labels[right] as string).tap();
+      await expect(text(page, `Puntuación: ${answer}`)).toBeVisible();
+    }
+    await backToMenu(page);
+  },
+
+  async tdah(page) {
+    await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+    const ball = page.getByRole("img", { name: "Bola" });
+    let cup = -1;
+    for (let index = 1; index <= 3; index++) {
+      if ((await button(page, `Vaso ${index}`).locator(ball).count()) > 0) cup = index;
+    }
+    expect(cup).toBeGreaterThan(0);
+    // The preview, then the five moves.
+    await page.clock.runFor(2000 + 5 * 700);
+    await expect(button(page, `Vaso ${cup}`)).toHaveAttribute("aria-disabled", "false");
+    await button(page, `Vaso ${cup}`).tap();
+    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
+    await backToMenu(page);
+  },
+};
