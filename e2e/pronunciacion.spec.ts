@@ -1,30 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { practiceWords } from "../src/pages/practiceWords";
 import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
 import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
 
-const WORDS = [
-  "Mariposa",
-  "Elefante",
-  "Relámpago",
-  "Renacuajo",
-  "Arcoíris",
-  "Cangrejo",
-  "Bicicleta",
-  "Murciélago",
-  "Pájaro",
-  "Zoológico",
-  "Tiburón",
-  "Estrella",
-  "Reloj",
-  "Jirafa",
-  "Globo",
-  "Dinosaurio",
-  "Canguro",
-  "Koala",
-  "Pirámide",
-  "Sandwich",
-];
+const WORDS = practiceWords;
 
 const micButton = (page: Page) =>
   page.getByRole("button", { name: /^(Iniciar|Escuchando\.\.\.)$/ });

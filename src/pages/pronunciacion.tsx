@@ -8,6 +8,7 @@ import { newRandom, shuffle } from "../toolkit/random";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
 import { FeedbackLine } from "../widgets/FeedbackLine";
+import { practiceWords } from "./practiceWords";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
 export class PronunciacionPage extends Screen {
@@ -17,28 +18,8 @@ export class PronunciacionPage extends Screen {
 }
 
 export class _PronunciacionPageState extends ScreenState {
-  readonly words: string[] = [
-    "Mariposa",
-    "Elefante",
-    "Relámpago",
-    "Renacuajo",
-    "Arcoíris",
-    "Cangrejo",
-    "Bicicleta",
-    "Murciélago",
-    "Pájaro",
-    "Zoológico",
-    "Tiburón",
-    "Estrella",
-    "Reloj",
-    "Jirafa",
-    "Globo",
-    "Dinosaurio",
-    "Canguro",
-    "Koala",
-    "Pirámide",
-    "Sandwich",
-  ];
+  /** Reordered in place by every new word: a copy of its own for each visit. */
+  readonly words: string[] = [...practiceWords];
   // Set by initState before anything reads it.
   speech!: SpeechRecogniser;
   isListening = false;

@@ -1,0 +1,23 @@
+/** The words of the pronunciation practice, in their fixed order. */
+export const practiceWords: readonly string[] = [
+  "Mariposa",
+  "Elefante",
+  "Relámpago",
+  "Renacuajo",
+  "Arcoíris",
+  "Cangrejo",
+  "Bicicleta",
+  "Murciélago",
+  "Pájaro",
+  "Zoológico",
+  "Tiburón",
+  "Estrella",
+  "Reloj",
+  "Jirafa",
+  "Globo",
+  "Dinosaurio",
+  "Canguro",
+  "Koala",
+  "Pirámide",
+  "Sandwich",
+];
