@@ -1,10 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { prerenderMenu } from "./scripts/prerenderMenu.ts";
 
 export default defineConfig({
   plugins: [
     react(),
+    prerenderMenu(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

@@ -1,9 +1,13 @@
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
+import { CacheProvider, type EmotionCache } from "@emotion/react";
 import { CssBaseline, createTheme, ThemeProvider } from "@mui/material";
-import { createRoot } from "react-dom/client";
+import { startTransition } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
+import { createEmotionCache } from "./emotionCache";
 import { MenuPage, preloadExercises } from "./pages/menu";
+import { whenIdleAfterPaint } from "./toolkit/idle";
 import { PageStackView } from "./toolkit/PageStackView";
 
 // The default light theme, on devices in dark mode too. Button labels keep the case they are
@@ -13,21 +17,32 @@ const theme = createTheme({
 });
 
 /** The application root: theme, and the menu as the bottom page. */
-export function MyApp() {
+export function MyApp({ cache }: { cache: EmotionCache }) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      <PageStackView home={() => new MenuPage()} />
-    </ThemeProvider>
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <PageStackView home={() => new MenuPage()} />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
 export function main(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
-  createRoot(container).render(<MyApp />);
-  // Fetch the exercises once the menu is up, so that the first tap opens them at once.
-  window.addEventListener("load", () => preloadExercises(), { once: true });
+  const app = <MyApp cache={createEmotionCache()} />;
+  if (container.firstElementChild) {
+    // The build drew the menu into the page: take it over, in slices that leave room for input.
+    startTransition(() => {
+      hydrateRoot(container, app);
+    });
+  } else {
+    createRoot(container).render(app);
+  }
+  // The exercises' code comes once the menu is on the screen, off the first paint's path.
+  whenIdleAfterPaint(preloadExercises);
 }
 
-main();
+// The build also imports this module to draw the menu ahead of time.
+if (!import.meta.env.SSR) main();

@@ -159,14 +159,17 @@ function rounds([count, screens]) {
     [...(top()?.querySelectorAll("button") ?? [])].find(
       (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === name,
     );
-  const showing = (title) => top()?.querySelector("h1")?.textContent === title;
+  // A page counts as shown once its history entry is in place too: the next tap must not come
+  // while the navigator's own back is still travelling.
+  const showing = (title, depth) =>
+    top()?.querySelector("h1")?.textContent === title && history.state?.pageDepth === depth;
   return (async () => {
     for (let r = 0; r < count; r++) {
       for (const { tile, title } of screens) {
         button(tile)?.click();
-        await until(() => showing(title));
+        await until(() => showing(title, 1));
         button("Back")?.click();
-        await until(() => showing("Menú"));
+        await until(() => showing("Menú", 0));
       }
     }
   })();

@@ -2,13 +2,13 @@ import { Box } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { Navigator, type Page } from "./navigator";
 import { PageContext } from "./pageContext";
@@ -31,7 +31,9 @@ interface PageViewProps {
 const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }: PageViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
-    page.redraw = redraw;
+    // Drawn as a transition: what the tap showed (its ripple) paints first, and the page's new
+    // look is rendered in slices that give way to the next tap. It is still one redraw.
+    page.redraw = () => startTransition(redraw);
   }, [page]);
   const info = useMemo(() => ({ isBottom, pop }), [isBottom, pop]);
   const root = useRef<HTMLDivElement>(null);
@@ -46,12 +48,17 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
       const active = document.activeElement;
       lastFocused.current =
         active instanceof HTMLElement && element.contains(active) ? active : null;
-    } else if (lastFocused.current?.isConnected) {
-      lastFocused.current.focus({ preventScroll: true });
-    } else if (!isBottom) {
-      // Keyboard and screen-reader users land on the page that just opened.
-      element.focus({ preventScroll: true });
+      return;
     }
+    if (isBottom && !lastFocused.current) return;
+    // Focusing makes the browser lay the page out at once; in the next frame's callback that
+    // layout is the one the frame needs anyway, instead of an extra one inside the tap's task.
+    const frame = requestAnimationFrame(() => {
+      if (lastFocused.current?.isConnected) lastFocused.current.focus({ preventScroll: true });
+      // Keyboard and screen-reader users land on the page that just opened.
+      else if (!isBottom) element.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [isTop, isBottom]);
 
   return (
@@ -80,9 +87,17 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
 /** Shows the page stack: the top page takes input; the pages below stay mounted and inert. */
 export function PageStackView({ home }: { home: () => Screen }) {
   const [navigator] = useState(() => new Navigator(home()));
-  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const [pages, setPages] = useState(() => navigator.pages);
   const pop = useMemo(() => () => navigator.pop(), [navigator]);
 
+  useEffect(() => {
+    // A push or pop is drawn as a transition: the tap's own feedback paints first and the page
+    // that opens is rendered in slices. The stack itself has changed at once.
+    const show = () => startTransition(() => setPages(navigator.pages));
+    const unsubscribe = navigator.subscribe(show);
+    show(); // what changed before the subscription (a home page that pushes in its set-up)
+    return unsubscribe;
+  }, [navigator]);
   useEffect(() => navigator.connect(window), [navigator]);
 
   return (

@@ -137,13 +137,15 @@ describe("page stack", () => {
     expect(screen.queryByRole("heading", { name: "home++" })).toBeNull();
   });
 
-  it("moves focus to the page that opens and back to the tile that opened it", () => {
+  it("moves focus, in the next frame, to the page that opens and back to the tile that opened it", () => {
     render(<PageStackView home={() => new CounterScreen("home")} />);
     const opener = screen.getByRole("button", { name: "open" });
     opener.focus();
     fireEvent.click(opener);
+    act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toContainElement(screen.getByRole("heading", { name: "home+" }));
     tap("Back");
+    act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,0 +1,52 @@
+import { expect, test } from "./fixtures";
+
+const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
+
+test.describe("without scripts", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page itself shows the menu's title and its five tiles", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    for (const name of tiles) {
+      await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+    }
+  });
+});
+
+test.describe("when the script takes over the drawn menu", () => {
+  test("hydration reports no mismatch and nothing moves", async ({ page }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await page.addInitScript(() => {
+      const seen = { shifts: [] as number[], removed: 0 };
+      Object.assign(window, { seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          seen.shifts.push((entry as PerformanceEntry & { value: number }).value);
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+      // Drawing the menu afresh would first take the page's own out of #root.
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if ((record.target as Element).id === "root") seen.removed += record.removedNodes.length;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    // Hydrated: a tap opens an exercise.
+    await page.getByRole("button", { name: "TDAH", exact: true }).tap();
+    await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { shifts: number[]; removed: number } }).seen,
+    );
+    expect(seen.removed, "nodes taken out of the drawn menu").toBe(0);
+    expect(seen.shifts.reduce((a, b) => a + b, 0)).toBeCloseTo(0, 3);
+    expect(warnings.filter((text) => /hydrat/i.test(text))).toEqual([]);
+  });
+});
