@@ -7,7 +7,6 @@ import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { createEmotionCache } from "./emotionCache";
 import { MenuPage, preloadExercises } from "./pages/menu";
-import { whenIdleAfterPaint } from "./toolkit/idle";
 import { PageStackView } from "./toolkit/PageStackView";
 
 // The default light theme, on devices in dark mode too. Button labels keep the case they are
@@ -22,7 +21,9 @@ export function MyApp({ cache }: { cache: EmotionCache }) {
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
-        <PageStackView home={() => new MenuPage()} />
+        {/* The exercises' code is fetched, and each drawn once out of sight, once the menu is on
+            the screen and the browser is idle: off the first paint's path, ahead of the first tap. */}
+        <PageStackView home={() => new MenuPage()} prepare={preloadExercises} />
       </ThemeProvider>
     </CacheProvider>
   );
@@ -40,8 +41,6 @@ export function main(): void {
   } else {
     createRoot(container).render(app);
   }
-  // The exercises' code comes once the menu is on the screen, off the first paint's path.
-  whenIdleAfterPaint(preloadExercises);
 }
 
 // The build also imports this module to draw the menu ahead of time.

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, openPaused, test } from "./fixtures";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
@@ -49,4 +49,55 @@ test.describe("when the script takes over the drawn menu", () => {
     expect(seen.shifts.reduce((a, b) => a + b, 0)).toBeCloseTo(0, 3);
     expect(warnings.filter((text) => /hydrat/i.test(text))).toEqual([]);
   });
+});
+
+test("the exercises' code is fetched after the menu has painted, ahead of the first tap", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const exercise =
+    /\/assets\/(dislexiaMenu|pronunciacion|daltonismoGame|discalculiaGame|tdahGame|BackButton|Tooltip)-/;
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => new RegExp(source).test(entry.name)).length,
+        exercise.source,
+      ),
+    )
+    .toBe(7);
+  const { painted, fetched } = await page.evaluate((source) => {
+    const starts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => new RegExp(source).test(entry.name))
+      .map((entry) => entry.startTime);
+    return {
+      painted: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity,
+      fetched: Math.min(...starts),
+    };
+  }, exercise.source);
+  expect(fetched).toBeGreaterThan(painted);
+});
+
+test("the title stays in its place while the back arrow's code arrives", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/assets\/BackButton-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // On a clock that stands still nothing is fetched ahead: the arrow's code comes with the page.
+  await openPaused(page);
+  await page.getByRole("button", { name: "TDAH", exact: true }).tap();
+  const title = page.getByRole("heading", { name: "Juego de Atención (TDAH)" });
+  await expect(title).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  const before = await title.boundingBox();
+  release();
+  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+  expect(await title.boundingBox()).toEqual(before);
 });
