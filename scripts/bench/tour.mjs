@@ -104,11 +104,17 @@ export async function tapTour(url, cpuRate = 4) {
     const now = () => page.evaluate(() => performance.now());
     const steps = [{ label: "idle time before the first tap", start: 0 }];
     const taps = [];
+    // The finger comes down on the target's centre once it is there and enabled. Playwright's own
+    // checks (and their script in the page) are kept out of the tap: it is dispatched as a bare
+    // touch, and its outcome is looked for only once the page has had time to draw it.
     const tap = async (label, locator, expectTitle) => {
       await locator.waitFor();
+      while (!(await locator.isEnabled())) await page.waitForTimeout(100);
+      const box = await locator.boundingBox();
       const start = await now();
       steps.push({ label, start });
-      await locator.tap();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(800);
       if (expectTitle) await heading(page, expectTitle).waitFor();
       await settle(page);
       taps.push({ label, start });
