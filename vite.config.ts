@@ -36,6 +36,9 @@ export default defineConfig({
       },
     }),
   ],
+  // Module preloads only give the exercises' shared chunks a head start, in idle time anyway:
+  // browsers without them can do without the polyfill in the first load.
+  build: { modulePreload: { polyfill: false } },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: "happy-dom",

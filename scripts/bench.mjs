@@ -33,6 +33,8 @@ const figure = (name, value, goal, met) =>
 
 /** Every module's rendered code, per output chunk, collected while the build runs. */
 const chunkModules = new Map();
+/** Each chunk's static and dynamic imports, by file name. */
+const chunkImports = new Map();
 await build({
   logLevel: "warn",
   plugins: [
@@ -40,7 +42,12 @@ await build({
       name: "collect-module-sizes",
       generateBundle(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk") chunkModules.set(chunk.fileName, chunk.modules);
+          if (chunk.type !== "chunk") continue;
+          chunkModules.set(chunk.fileName, chunk.modules);
+          chunkImports.set(chunk.fileName, {
+            static: chunk.imports,
+            dynamic: chunk.dynamicImports,
+          });
         }
       },
     },
@@ -64,19 +71,35 @@ function files(dir) {
 }
 
 /**
- * What the page makes the browser fetch before the menu can show: its scripts, their preloaded
- * imports and the style sheets; and the page itself.
+ * What the page makes the browser fetch before the menu runs: its scripts and style sheets, their
+ * static imports, and what the page's own scripts import at once (the application, which the
+ * page's small script fetches once the drawn menu has painted); not what the application fetches
+ * later in idle time. Also the page itself.
  */
-function firstLoad(dir) {
+function firstLoad(dir, imports = new Map()) {
   const html = readFileSync(join(dir, "index.html"));
-  const list = [
+  const listed = [
     ...html.toString().matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/([^"]+\.(?:js|css))"/g),
   ].map((m) => m[1]);
-  const bytes = list.reduce((sum, file) => sum + gz(readFileSync(join(dir, file))), 0);
-  return { list, bytes, html: gz(html) };
+  const list = new Set();
+  const add = (file) => {
+    if (list.has(file)) return;
+    list.add(file);
+    for (const next of imports.get(file)?.static ?? []) add(next);
+  };
+  for (const file of listed) add(file);
+  // A listed script that the build wrote itself (the starter) names what it imports in its code.
+  const dynamicOf = (file) =>
+    imports.get(file)?.dynamic ??
+    [...readFileSync(join(dir, file), "utf8").matchAll(/import\("\/([^"]+\.js)"\)/g)].map(
+      (m) => m[1],
+    );
+  for (const file of listed) for (const next of dynamicOf(file)) add(next);
+  const bytes = [...list].reduce((sum, file) => sum + gz(readFileSync(join(dir, file))), 0);
+  return { list: [...list], bytes, html: gz(html) };
 }
 
-const app = firstLoad(dist);
+const app = firstLoad(dist, chunkImports);
 const floor = firstLoad(floorDist);
 const codeFiles = files(dist).filter(
   (f) => /\.(js|css)$/.test(f) && !/(^|\/)(sw|workbox-)/.test(relative(dist, f)),
@@ -92,7 +115,9 @@ figure(
   app.bytes <= 1.05 * floor.bytes,
 );
 console.log(`    [${app.list.join(", ")}]`);
-console.log(`  the page itself (HTML, gzip): ${kb(app.html)}; the floor's ${kb(floor.html)}`);
+console.log(
+  `  the page itself (HTML: the drawn menu, its styles, the fonts' faces; gzip): ${kb(app.html)}; the floor's ${kb(floor.html)}`,
+);
 console.log(`  whole build, JS + CSS of the app: ${kb(allGz)} in ${codeFiles.length} files`);
 console.log(`  whole build, every file: ${kb(everyFile)} (fonts, icons, service worker included)`);
 

@@ -27,6 +27,12 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     page.redraw = redraw;
+    // The page is drawn a while after it was pushed: a change made in between (its code
+    // arriving, a timer) is drawn now.
+    if (page.missedRedraw) {
+      page.missedRedraw = false;
+      redraw();
+    }
   }, [page]);
   const info = useMemo(() => ({ isBottom, pop }), [isBottom, pop]);
   const root = useRef<HTMLDivElement>(null);
