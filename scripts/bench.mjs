@@ -170,7 +170,7 @@ try {
 
   if (!skip.has("tour")) {
     console.log("Taps at 4× CPU (Event Timing: input to the next paint; 0 = under 16 ms)");
-    const { taps, longestTask } = await tapTour(appServer.url, 4);
+    const { taps, longestTask, longestOnceStarted } = await tapTour(appServer.url, 4);
     const worst = taps.reduce((a, b) => (b.duration > a.duration ? b : a));
     for (let i = 0; i < taps.length; i += 4) {
       console.log(
@@ -191,13 +191,18 @@ try {
       "≤ 100 ms",
       worst.duration <= 100,
     );
+    const task = (t) => (t ? `${ms(t.duration)} (during ${t.during})` : "none over 50 ms");
     figure(
       "longest task after load",
-      longestTask
-        ? `${ms(longestTask.duration)} (during ${longestTask.during})`
-        : "none over 50 ms",
+      task(longestTask),
       "≤ 50 ms",
       (longestTask?.duration ?? 0) <= 50,
+    );
+    figure(
+      "longest task once the menu runs (drawn or hydrated)",
+      task(longestOnceStarted),
+      "≤ 50 ms",
+      (longestOnceStarted?.duration ?? 0) <= 50,
     );
   }
 

@@ -58,6 +58,14 @@ function observe() {
     for (const e of list.getEntries())
       perf.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  // When the menu runs: React has bound its last tile (drawn or hydrated).
+  const started = setInterval(() => {
+    const last = [...document.querySelectorAll("#root button")].pop();
+    if (last && Object.keys(last).some((key) => key.startsWith("__reactProps$"))) {
+      perf.started = performance.now();
+      clearInterval(started);
+    }
+  }, 20);
 }
 
 /** Lets the frame after a tap paint and the observers report it. */
@@ -126,7 +134,7 @@ export async function tapTour(url, cpuRate = 4) {
       }
       await tap(`back from ${exercise.tile}`, named("Back")(page), "Menú");
     }
-    const { events, longTasks, loaded } = await page.evaluate(() => ({
+    const { events, longTasks, loaded, started } = await page.evaluate(() => ({
       ...window.__perf,
       // "After load": once the load event has run and the menu has painted.
       loaded: Math.max(
@@ -139,14 +147,20 @@ export async function tapTour(url, cpuRate = 4) {
       const own = events.filter((e) => e.start >= tapped.start - 5 && e.start < end);
       return { label: tapped.label, duration: Math.max(0, ...own.map((e) => e.duration)) };
     });
-    const stepAt = (time) => steps.findLast((s) => s.start <= time)?.label ?? "load";
-    const after = longTasks.filter((t) => t.start >= loaded);
-    const longest = after.reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+    const stepAt = (time) =>
+      time < (started ?? 0)
+        ? "the start of the application"
+        : (steps.findLast((s) => s.start <= time)?.label ?? "load");
+    const longestFrom = (time) => {
+      const longest = longTasks
+        .filter((t) => t.start >= time)
+        .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+      return longest && { duration: longest.duration, during: stepAt(longest.start) };
+    };
     return {
       taps: results,
-      longestTask: longest
-        ? { duration: longest.duration, during: stepAt(longest.start) }
-        : undefined,
+      longestTask: longestFrom(loaded),
+      longestOnceStarted: longestFrom(Math.max(loaded, started ?? 0)),
     };
   } finally {
     await browser.close();
