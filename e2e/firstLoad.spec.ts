@@ -101,3 +101,31 @@ test("the title stays in its place while the back arrow's code arrives", async (
   await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
   expect(await title.boundingBox()).toEqual(before);
 });
+
+test("focus lands on the page that opens and returns to its tile, by tap and by key", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const tile = page.getByRole("button", { name: "Daltonismo", exact: true });
+  const title = page.getByRole("heading", { name: "Juego de Daltonismo" });
+  const focusIsOnOpenedPage = () =>
+    title.evaluate((heading) => {
+      const active = document.activeElement;
+      return active !== null && active !== document.body && active.contains(heading);
+    });
+
+  await tile.tap();
+  await expect(title).toBeVisible();
+  await expect.poll(focusIsOnOpenedPage).toBe(true);
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(tile).toBeFocused();
+
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  await expect(title).toBeVisible();
+  await expect.poll(focusIsOnOpenedPage).toBe(true);
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(tile).toBeFocused();
+});

@@ -88,13 +88,13 @@ function firstLoad(dir, imports = new Map()) {
     for (const next of imports.get(file)?.static ?? []) add(next);
   };
   for (const file of listed) add(file);
-  // A listed script that the build wrote itself (the starter) names what it imports in its code.
-  const dynamicOf = (file) =>
-    imports.get(file)?.dynamic ??
-    [...readFileSync(join(dir, file), "utf8").matchAll(/import\("\/([^"]+\.js)"\)/g)].map(
-      (m) => m[1],
-    );
-  for (const file of listed) for (const next of dynamicOf(file)) add(next);
+  // The page's own starter (a script the build wrote itself, not a chunk) imports the
+  // application at once; a chunk's dynamic imports come later (the exercises, in idle time).
+  for (const file of listed) {
+    if (imports.has(file) || !file.endsWith(".js")) continue;
+    const source = readFileSync(join(dir, file), "utf8");
+    for (const m of source.matchAll(/import\("\/([^"]+\.js)"\)/g)) add(m[1]);
+  }
   const bytes = [...list].reduce((sum, file) => sum + gz(readFileSync(join(dir, file))), 0);
   return { list: [...list], bytes, html: gz(html) };
 }
