@@ -3,12 +3,14 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
 import { licenses } from "./licenses.plugin.ts";
+import { prerenderMenu } from "./scripts/prerenderMenu.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 export default defineConfig({
   plugins: [
     react(),
+    prerenderMenu(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -58,6 +60,9 @@ export default defineConfig({
     }),
     licenses(),
   ],
+  // Module preloads only give the exercises' shared chunks a head start, in idle time anyway:
+  // browsers without them can do without the polyfill in the first load.
+  build: { modulePreload: { polyfill: false } },
   // `npm start` serves here; PORT picks another when 4173 is taken.
   preview: {
     port: Number(process.env.PORT) || 4173,

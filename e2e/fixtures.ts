@@ -6,6 +6,23 @@ import { test as base, expect, type Page } from "@playwright/test";
  * that leave localhost are refused unless a test answers them itself.
  */
 export const test = base.extend<{ pageErrors: string[] }>({
+  // The menu is drawn into the page before any script runs; a test's first tap must wait until
+  // the application has taken it over, as a child's would be lost before that.
+  page: async ({ page }, use) => {
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args) => {
+      const response = await goto(...args);
+      await waitForApp(page);
+      return response;
+    };
+    page.reload = async (...args) => {
+      const response = await reload(...args);
+      await waitForApp(page);
+      return response;
+    };
+    await use(page);
+  },
   pageErrors: [
     async ({ page, context }, use) => {
       const errors: string[] = [];
@@ -28,6 +45,28 @@ export const test = base.extend<{ pageErrors: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Waits until the application runs in the page (its controls answer taps), when the page is the
+ * application's. It starts once the drawn menu has painted: a clock that stands still is moved
+ * on in small steps until it has.
+ */
+export async function waitForApp(page: Page) {
+  const live = () =>
+    page.evaluate(() => {
+      const root = document.getElementById("root");
+      if (!root) return true;
+      const control = root.querySelector("button");
+      return control !== null && Object.keys(control).some((key) => key.startsWith("__reactProps"));
+    });
+  await expect
+    .poll(async () => {
+      if (await live()) return true;
+      await page.clock.runFor(20).catch(() => {});
+      return false;
+    })
+    .toBe(true);
+}
 
 /** Taps a menu tile and waits for the exercise's title bar. */
 export async function openExercise(page: Page, tile: string, title: string) {
@@ -55,6 +94,7 @@ export async function arriveFromElsewhere(page: Page) {
 export async function openPaused(page: Page) {
   await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
   await page.goto("/");
+  await waitForApp(page);
   await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
 }
 

@@ -125,6 +125,9 @@ async function settledSnapshot(page: Page): Promise<Snapshot> {
   return snapshot;
 }
 
+// Thousands of steps make a trace too large to keep: the printed seed replays a failure instead.
+test.use({ trace: "off" });
+
 for (let player = 1; player <= players; player++) {
   test(`player ${player} of ${players}: the application holds its promises under random play`, async ({
     page,

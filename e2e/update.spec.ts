@@ -6,7 +6,7 @@ import { extname, join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { contentSecurityPolicy } from "../csp.config";
-import { expect, openExercise, test } from "./fixtures";
+import { expect, openExercise, test, waitForApp } from "./fixtures";
 import { backToMenu, exercises, standInForOutsideServices } from "./play";
 
 test.use({ serviceWorkers: "allow" });
@@ -141,6 +141,7 @@ test("a new version waits for the next start: the open page plays on with its ow
     if (message.type() === "error") errors.push(message.text());
   });
   await next.goto(origin);
+  await waitForApp(next);
   await expect(next.locator("html")).toHaveAttribute("data-build", "second");
   await openExercise(next, daltonismo.tile, daltonismo.title);
   await daltonismo.step(next);

@@ -1,16 +1,40 @@
-// Prints the figures we watch: what the first load of the menu weighs, what the whole build
-// weighs and what fills the first load most, and how fast the number game makes its batches.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// The project's benchmark. Builds the application and "the floor" (the least page that shows
+// the same menu with the same libraries, scripts/floor/), serves both gzip-compressed, and prints
+// each figure on its own line beside its goal:
+//   - what the menu's first load weighs, and what fills it most;
+//   - Lighthouse's mobile preset on the menu (median of BENCH_RUNS runs, 3 by default);
+//   - every tap of a tour of the exercises at 4× CPU (Event Timing) and the longest task after load;
+//   - the heap before and after 100 rounds of opening and closing every screen;
+//   - the question generator's speed.
+// BENCH_PORT (4195) and the next port serve the two builds; BENCH_SKIP=lighthouse,tour,heap,questions
+// leaves parts out while iterating.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
 import { build, createServer } from "vite";
+import { lighthouse } from "./bench/lighthouse.mjs";
+import { serve } from "./bench/serve.mjs";
+import { heapGrowth, tapTour } from "./bench/tour.mjs";
 
 const dist = "dist";
+const skip = new Set((process.env.BENCH_SKIP ?? "").split(",").filter(Boolean));
+const port = Number(process.env.BENCH_PORT ?? 4195);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 const gz = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n) => `${Math.round(n)} ms`;
+/** One figure on its own line, with its goal and whether it is met. */
+const figure = (name, value, goal, met) =>
+  console.log(
+    `  ${name}: ${value}   (goal ${goal}${met === undefined ? "" : met ? ": met" : ": NOT met"})`,
+  );
 
 /** Every module's rendered code, per output chunk, collected while the build runs. */
 const chunkModules = new Map();
+/** Each chunk's static and dynamic imports, by file name. */
+const chunkImports = new Map();
 await build({
   logLevel: "warn",
   plugins: [
@@ -18,11 +42,25 @@ await build({
       name: "collect-module-sizes",
       generateBundle(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk") chunkModules.set(chunk.fileName, chunk.modules);
+          if (chunk.type !== "chunk") continue;
+          chunkModules.set(chunk.fileName, chunk.modules);
+          chunkImports.set(chunk.fileName, {
+            static: chunk.imports,
+            dynamic: chunk.dynamicImports,
+          });
         }
       },
     },
   ],
+});
+
+const floorDist = mkdtempSync(join(tmpdir(), "bench-floor-"));
+await build({
+  configFile: false,
+  logLevel: "warn",
+  root: "scripts/floor",
+  plugins: [react()],
+  build: { outDir: floorDist, emptyOutDir: true },
 });
 
 function files(dir) {
@@ -32,31 +70,61 @@ function files(dir) {
   });
 }
 
-// What index.html makes the browser fetch before the menu can show: its scripts, their
-// preloaded imports and the style sheets.
-const html = readFileSync(join(dist, "index.html"), "utf8");
-const firstLoad = [
-  ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/([^"]+\.(?:js|css))"/g),
-].map((m) => m[1]);
-const firstLoadGz = firstLoad.reduce((sum, file) => sum + gz(readFileSync(join(dist, file))), 0);
+/**
+ * What the page makes the browser fetch before the menu runs: its scripts and style sheets, their
+ * static imports, and what the page's own scripts import at once (the application, which the
+ * page's small script fetches once the drawn menu has painted); not what the application fetches
+ * later in idle time. Also the page itself.
+ */
+function firstLoad(dir, imports = new Map()) {
+  const html = readFileSync(join(dir, "index.html"));
+  const listed = [
+    ...html.toString().matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/([^"]+\.(?:js|css))"/g),
+  ].map((m) => m[1]);
+  const list = new Set();
+  const add = (file) => {
+    if (list.has(file)) return;
+    list.add(file);
+    for (const next of imports.get(file)?.static ?? []) add(next);
+  };
+  for (const file of listed) add(file);
+  // The page's own starter (a script the build wrote itself, not a chunk) imports the
+  // application at once; a chunk's dynamic imports come later (the exercises, in idle time).
+  for (const file of listed) {
+    if (imports.has(file) || !file.endsWith(".js")) continue;
+    const source = readFileSync(join(dir, file), "utf8");
+    for (const m of source.matchAll(/import\("\/([^"]+\.js)"\)/g)) add(m[1]);
+  }
+  const bytes = [...list].reduce((sum, file) => sum + gz(readFileSync(join(dir, file))), 0);
+  return { list: [...list], bytes, html: gz(html) };
+}
 
+const app = firstLoad(dist, chunkImports);
+const floor = firstLoad(floorDist);
 const codeFiles = files(dist).filter(
   (f) => /\.(js|css)$/.test(f) && !/(^|\/)(sw|workbox-)/.test(relative(dist, f)),
 );
 const allGz = codeFiles.reduce((sum, file) => sum + gz(readFileSync(file)), 0);
 const everyFile = files(dist).reduce((sum, file) => sum + gz(readFileSync(file)), 0);
 
-console.log("Bundle (gzip -9)");
-console.log(`  first load of the menu (JS + CSS): ${kb(firstLoadGz)}  [${firstLoad.join(", ")}]`);
-console.log(`  whole build, JS + CSS of the app:  ${kb(allGz)} in ${codeFiles.length} files`);
-console.log(
-  `  whole build, every file:           ${kb(everyFile)} (fonts, icons, service worker included)`,
+console.log("First load (gzip -9)");
+figure(
+  "JS + CSS of the menu's first load",
+  `${kb(app.bytes)}, ${(app.bytes / floor.bytes).toFixed(3)} × the floor's ${kb(floor.bytes)}`,
+  "≤ 1.05 × the floor",
+  app.bytes <= 1.05 * floor.bytes,
 );
+console.log(`    [${app.list.join(", ")}]`);
+console.log(
+  `  the page itself (HTML: the drawn menu, its styles, the fonts' faces; gzip): ${kb(app.html)}; the floor's ${kb(floor.html)}`,
+);
+console.log(`  whole build, JS + CSS of the app: ${kb(allGz)} in ${codeFiles.length} files`);
+console.log(`  whole build, every file: ${kb(everyFile)} (fonts, icons, service worker included)`);
 
 // Largest contributors to the first load, by package (or our own source), measured by
 // compressing each package's rendered code on its own.
 const byPackage = new Map();
-for (const file of firstLoad) {
+for (const file of app.list) {
   for (const [id, info] of Object.entries(chunkModules.get(file) ?? {})) {
     const pkg = id.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? "application source";
     byPackage.set(pkg, (byPackage.get(pkg) ?? "") + (info.code ?? ""));
@@ -65,44 +133,134 @@ for (const file of firstLoad) {
 // The modules' code is the unminified rendering, so each package's share of it is scaled to the
 // first load's real compressed size: an estimate, good for ranking.
 const alone = [...byPackage].map(([pkg, code]) => [pkg, gz(Buffer.from(code))]);
-const scale = firstLoadGz / alone.reduce((sum, [, size]) => sum + size, 0);
+const scale = app.bytes / alone.reduce((sum, [, size]) => sum + size, 0);
 const ranked = alone.map(([pkg, size]) => [pkg, size * scale]).sort((a, b) => b[1] - a[1]);
 console.log("  largest contributors to the first load (estimated share of its gzip size):");
 for (const [pkg, size] of ranked.slice(0, Number(process.env.BENCH_TOP ?? 3))) {
   console.log(`    ${pkg}: ${kb(size)}`);
 }
 
-// Question generator: median time per batch of ten, in Node.
-const server = await createServer({
-  logLevel: "warn",
-  server: { middlewareMode: true },
-  appType: "custom",
-});
+const appServer = await serve(dist, port);
+const floorServer = await serve(floorDist, port + 1);
 try {
-  const { generateWith } = await server.ssrLoadModule("/src/pages/discalculiaGame/question.ts");
-  console.log("Question generator (Node, batches of ten)");
-  let mostDraws = 0;
-  for (const level of [1, 5, 10, 1000]) {
-    let mostAtLevel = 0;
-    const batches = 2000;
-    const times = [];
-    for (let b = 0; b < batches; b++) {
-      const start = process.hrtime.bigint();
-      for (let q = 0; q < 10; q++) {
-        let draws = 0;
-        generateWith(level, () => draws++);
-        if (draws > mostAtLevel) mostAtLevel = draws;
-      }
-      times.push(Number(process.hrtime.bigint() - start) / 1000);
-    }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    mostDraws = Math.max(mostDraws, mostAtLevel);
+  if (!skip.has("lighthouse")) {
+    console.log(`Lighthouse 12, mobile preset (slow 4G, 4× CPU), median of ${runs}`);
+    const mine = await lighthouse(appServer.url, runs);
+    const least = await lighthouse(floorServer.url, runs);
+    const each = (r) => `runs ${r.scores.join(", ")}`;
+    figure(
+      "Performance",
+      `${mine.score} [${each(mine)}]; the floor ${least.score} [${each(least)}]`,
+      "≥ 99",
+      mine.score >= 99,
+    );
+    const s = (n) => `${(n / 1000).toFixed(2)} s`;
+    figure(
+      "Largest Contentful Paint",
+      `${s(mine.lcp)} [${mine.lcps.map(s).join(", ")}]; the floor ${s(least.lcp)}`,
+      "≤ 1.2 s",
+      mine.lcp <= 1200,
+    );
+    console.log(`  First Contentful Paint: ${s(mine.fcp)}; the floor ${s(least.fcp)}`);
+    console.log(`  Total Blocking Time: ${ms(mine.tbt)}; the floor ${ms(least.tbt)}`);
     console.log(
-      `  level ${String(level).padStart(4)}: median ${median.toFixed(1)} µs per batch over ${batches} batches; most draws of a wrong option ${mostAtLevel}`,
+      `  Cumulative Layout Shift: ${mine.cls.toFixed(3)}; the floor ${least.cls.toFixed(3)}`,
     );
   }
-  console.log(`  most draws any wrong option needed: ${mostDraws}`);
+
+  if (!skip.has("tour")) {
+    console.log("Taps at 4× CPU (Event Timing: input to the next paint; 0 = under 16 ms)");
+    const { taps, longestTask, longestOnceStarted } = await tapTour(appServer.url, 4);
+    const worst = taps.reduce((a, b) => (b.duration > a.duration ? b : a));
+    for (let i = 0; i < taps.length; i += 4) {
+      console.log(
+        `    ${taps
+          .slice(i, i + 4)
+          .map((t) => `${t.label} ${ms(t.duration)}`)
+          .join("; ")}`,
+      );
+    }
+    const kind = (pattern) =>
+      Math.max(...taps.filter((t) => pattern.test(t.label)).map((t) => t.duration));
+    console.log(`  longest first opening of an exercise: ${ms(kind(/^open /))}`);
+    console.log(`  longest going back: ${ms(kind(/^back /))}`);
+    console.log(`  tenth answer of the number game (a new batch): ${ms(kind(/answer 10$/))}`);
+    figure(
+      "longest tap-to-next-paint",
+      `${ms(worst.duration)} (${worst.label})`,
+      "≤ 100 ms",
+      worst.duration <= 100,
+    );
+    const task = (t) => (t ? `${ms(t.duration)} (during ${t.during})` : "none over 50 ms");
+    figure(
+      "longest task after load",
+      task(longestTask),
+      "≤ 50 ms",
+      (longestTask?.duration ?? 0) <= 50,
+    );
+    figure(
+      "longest task once the menu runs (drawn or hydrated)",
+      task(longestOnceStarted),
+      "≤ 50 ms",
+      (longestOnceStarted?.duration ?? 0) <= 50,
+    );
+  }
+
+  if (!skip.has("heap")) {
+    console.log("Heap after a forced garbage collection");
+    const { before, after, count } = await heapGrowth(appServer.url, 100);
+    const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    figure(
+      `growth over ${count} rounds of opening and closing every screen`,
+      `${mb(after - before)} (${mb(before)} after warm-up, ${mb(after)} after)`,
+      "< 1 MB",
+      after - before < 1024 * 1024,
+    );
+  }
 } finally {
-  await server.close();
+  appServer.close();
+  floorServer.close();
+  rmSync(floorDist, { recursive: true, force: true });
+}
+
+if (!skip.has("questions")) {
+  // Question generator: median time per batch of ten, in Node.
+  const server = await createServer({
+    logLevel: "warn",
+    server: { middlewareMode: true },
+    appType: "custom",
+  });
+  try {
+    const { generateWith } = await server.ssrLoadModule("/src/pages/discalculiaGame/question.ts");
+    console.log("Question generator (Node, batches of ten)");
+    console.log(
+      "  most draws: how many times the slowest wrong option of the batches was drawn before one " +
+        "was accepted (a sum's wrong option is drawn again until both addends are positive and " +
+        "differ; a product's takes one draw)",
+    );
+    let mostDraws = 0;
+    for (const level of [1, 5, 10, 1000]) {
+      let mostAtLevel = 0;
+      const batches = 2000;
+      const times = [];
+      for (let b = 0; b < batches; b++) {
+        const start = process.hrtime.bigint();
+        for (let q = 0; q < 10; q++) {
+          let draws = 0;
+          generateWith(level, () => draws++);
+          if (draws > mostAtLevel) mostAtLevel = draws;
+        }
+        times.push(Number(process.hrtime.bigint() - start) / 1000);
+      }
+      times.sort((a, b) => a - b);
+      const median = times[Math.floor(times.length / 2)];
+      mostDraws = Math.max(mostDraws, mostAtLevel);
+      console.log(
+        `  level ${String(level).padStart(4)}: median ${median.toFixed(1)} µs per batch over ${batches} batches; most draws of a wrong option ${mostAtLevel}`,
+      );
+    }
+    console.log(`  most draws any wrong option needed: ${mostDraws}`);
+  } finally {
+    await server.close();
+  }
 }

@@ -1,28 +1,42 @@
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
+import { CacheProvider, type EmotionCache } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { createRoot } from "react-dom/client";
+import { startTransition } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
+import { createEmotionCache } from "./emotionCache";
 import { MenuPage, preloadExercises } from "./pages/menu";
 import { theme } from "./theme";
 import { PageStackView } from "./toolkit/PageStackView";
 
 /** The application root: theme, and the menu as the bottom page. */
-export function MyApp() {
+export function MyApp({ cache }: { cache: EmotionCache }) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      <PageStackView home={() => new MenuPage()} />
-    </ThemeProvider>
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        {/* The exercises' code is fetched, and each drawn once out of sight, once the menu is on
+            the screen and the browser is idle: off the first paint's path, ahead of the first tap. */}
+        <PageStackView home={() => new MenuPage()} prepare={preloadExercises} />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
 export function main(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
-  createRoot(container).render(<MyApp />);
-  // Fetch the exercises once the menu is up, so that the first tap opens them at once.
-  window.addEventListener("load", () => preloadExercises(), { once: true });
+  const app = <MyApp cache={createEmotionCache()} />;
+  if (container.firstElementChild) {
+    // The build drew the menu into the page: take it over, in slices that leave room for input.
+    startTransition(() => {
+      hydrateRoot(container, app);
+    });
+  } else {
+    createRoot(container).render(app);
+  }
 }
 
-main();
+// The build also imports this module to draw the menu ahead of time.
+if (!import.meta.env.SSR) main();

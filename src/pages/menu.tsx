@@ -30,11 +30,10 @@ const exercises = {
   ),
 };
 
-/** Fetches the exercises' code ahead of the first tap. */
-export function preloadExercises(): void {
-  for (const screen of Object.values(exercises)) {
-    screen.preload().catch(() => {});
-  }
+/** Fetches the exercises' code ahead of the first tap; yields the screens that arrived. */
+export async function preloadExercises(): Promise<Screen[]> {
+  const loaded = await Promise.allSettled(Object.values(exercises).map((lazy) => lazy.preload()));
+  return loaded.flatMap((result) => (result.status === "fulfilled" ? [result.value] : []));
 }
 
 export class MenuPage extends Screen {

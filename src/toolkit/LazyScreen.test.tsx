@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { LazyScreen } from "./LazyScreen";
 import { PageStackView } from "./PageStackView";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
+import { preloadBackButton } from "./TitleBar";
 
 class ReadyScreen extends Screen {
   createState(): ScreenState {
@@ -39,6 +40,9 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
+
+// The back arrow's code comes on its own; the tests below press it.
+beforeAll(preloadBackButton);
 
 describe("a screen whose code comes later", () => {
   it("shows its title and a spinner until the code arrives, then the screen itself", async () => {
@@ -82,8 +86,11 @@ describe("a screen whose code comes later", () => {
       openOnStack(new LazyScreen("Later", () => code.promise));
       await act(async () => code.resolve({ createState: () => new TickingState() }));
       expect(screen.getByRole("heading", { name: "ticking" })).toBeInTheDocument();
+      // The focus moves in the next frame: let that pass, so that only the page's timer is left.
+      act(() => vi.advanceTimersToNextFrame());
       expect(vi.getTimerCount()).toBe(1);
       fireEvent.click(screen.getByRole("button", { name: "Back" }));
+      act(() => vi.advanceTimersToNextFrame());
       expect(screen.queryByRole("heading", { name: "ticking" })).toBeNull();
       expect(vi.getTimerCount()).toBe(0);
       act(() => vi.advanceTimersByTime(5000));

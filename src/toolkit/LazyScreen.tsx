@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
+import { LaterComponent, useLoaded } from "./later";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
 
@@ -40,6 +41,19 @@ export class LazyScreen extends Screen {
   }
 }
 
+// Out of the first load too: the menu never waits. Until the spinner's own code is there, a blank
+// of its size says the same to assistive technology.
+const circularProgress = new LaterComponent(() => import("@mui/material/CircularProgress"));
+
+function Spinner() {
+  const CircularProgress = useLoaded(circularProgress);
+  return CircularProgress ? (
+    <CircularProgress aria-label="Cargando" />
+  ) : (
+    <Box role="progressbar" aria-label="Cargando" sx={{ width: 40, height: 40 }} />
+  );
+}
+
 /** Stands in for the real state while the screen's code arrives, then shows it. */
 class LoadingState extends ScreenState {
   #inner: ScreenState | undefined;
@@ -77,7 +91,7 @@ class LoadingState extends ScreenState {
               No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.
             </Box>
           ) : (
-            <CircularProgress aria-label="Cargando" />
+            <Spinner aria-label="Cargando" />
           )}
         </Box>
       </Scaffold>

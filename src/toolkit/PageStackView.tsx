@@ -1,5 +1,4 @@
 import { Box } from "@mui/material";
-import { keyframes } from "@mui/material/styles";
 import {
   memo,
   useEffect,
@@ -8,17 +7,13 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
 } from "react";
 import { Navigator, type Page } from "./navigator";
 import { PageContext } from "./pageContext";
+import { pageFrame } from "./pageFrame";
+import { Rehearsal } from "./Rehearsal";
 import type { Screen } from "./screen";
-
-// Material's "fade upwards" page entrance.
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(25%); }
-  to { opacity: 1; transform: none; }
-`;
 
 interface PageViewProps {
   page: Page;
@@ -32,6 +27,12 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     page.redraw = redraw;
+    // The page is drawn a while after it was pushed: a change made in between (its code
+    // arriving, a timer) is drawn now.
+    if (page.missedRedraw) {
+      page.missedRedraw = false;
+      redraw();
+    }
   }, [page]);
   const info = useMemo(() => ({ isBottom, pop }), [isBottom, pop]);
   const root = useRef<HTMLDivElement>(null);
@@ -46,47 +47,63 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
       const active = document.activeElement;
       lastFocused.current =
         active instanceof HTMLElement && element.contains(active) ? active : null;
-    } else if (lastFocused.current?.isConnected) {
-      lastFocused.current.focus({ preventScroll: true });
-    } else if (!isBottom) {
-      // Keyboard and screen-reader users land on the page that just opened.
-      element.focus({ preventScroll: true });
+      return;
     }
+    if (isBottom && !lastFocused.current) return;
+    // Focusing makes the browser lay the page out at once; in the next frame's callback that
+    // layout is the one the frame needs anyway, instead of an extra one inside the tap's task.
+    const focusedBefore = document.activeElement;
+    const frame = requestAnimationFrame(() => {
+      // Unless the user has moved the focus in the meantime.
+      if (document.activeElement !== focusedBefore) return;
+      if (lastFocused.current?.isConnected) lastFocused.current.focus({ preventScroll: true });
+      // Keyboard and screen-reader users land on the page that just opened.
+      else if (!isBottom) element.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [isTop, isBottom]);
 
   return (
     <PageContext.Provider value={info}>
-      <Box
-        ref={root}
-        tabIndex={-1}
-        inert={!isTop}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: "background.default",
-          outline: "none",
-          animation: animate ? `${enter} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : "none",
-          "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-        }}
-      >
+      <Box ref={root} tabIndex={-1} inert={!isTop} sx={pageFrame(animate)}>
         {page.state.build()}
       </Box>
     </PageContext.Provider>
   );
 });
 
+interface PageStackViewProps {
+  home: () => Screen;
+  /** The screens to draw once ahead, in idle time after the first paint (see `Rehearsal`). */
+  prepare?: () => Promise<readonly Screen[]>;
+}
+
 /** Shows the page stack: the top page takes input; the pages below stay mounted and inert. */
-export function PageStackView({ home }: { home: () => Screen }) {
+export function PageStackView({ home, prepare }: PageStackViewProps) {
   const [navigator] = useState(() => new Navigator(home()));
-  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
+  const [pages, setPages] = useState(() => navigator.pages);
+  const firstPages = useRef(pages);
+  const [switching, startSwitch] = useTransition();
   const pop = useMemo(() => () => navigator.pop(), [navigator]);
 
+  useEffect(() => {
+    // A push or pop is drawn as a transition: the tap's own feedback paints first and the page
+    // that opens is rendered in slices. The stack itself has changed at once.
+    const show = () => startSwitch(() => setPages(navigator.pages));
+    const unsubscribe = navigator.subscribe(show);
+    // What changed before the subscription (a home page that pushes in its set-up).
+    if (navigator.pages !== firstPages.current) show();
+    return unsubscribe;
+  }, [navigator]);
   useEffect(() => navigator.connect(window), [navigator]);
 
   return (
-    <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+    <Box
+      sx={{ position: "fixed", inset: 0, overflow: "hidden" }}
+      // Until the new top page is drawn, the old one takes no taps: they would act on a page
+      // that is no longer the top (a second tile's push, a back arrow's second pop).
+      style={switching ? { pointerEvents: "none" } : undefined}
+    >
       {pages.map((page, index) => (
         <PageView
           key={page.key}
@@ -97,6 +114,7 @@ export function PageStackView({ home }: { home: () => Screen }) {
           pop={pop}
         />
       ))}
+      {prepare && <Rehearsal prepare={prepare} />}
     </Box>
   );
 }

@@ -1,12 +1,21 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
-import { lazy, Suspense } from "react";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { type Argb, readableTextOn, toCss } from "./color";
+import { LaterComponent, useLoaded } from "./later";
 import { usePage } from "./pageContext";
 
-// The menu has no back arrow, so the tooltip's positioning engine stays out of the first load;
-// until it arrives the arrow works without its tooltip.
-const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+// The menu has no back arrow, so the arrow's code (icon button, icon, tooltip) stays out of the
+// first load. It is fetched ahead with the exercises; should a page open before it has arrived,
+// a blank of the arrow's size keeps the title in its place.
+const backButton = new LaterComponent(() => import("./BackButton"));
+const arrowBlank = <Box sx={{ width: 48, height: 48, ml: "-12px", mr: 1, flexShrink: 0 }} />;
+
+/** Fetches the back arrow's code ahead of the first page that shows it. */
+export const preloadBackButton = backButton.preload;
+
+function BackArrow({ onClick }: { onClick: () => void }) {
+  const BackButton = useLoaded(backButton);
+  return BackButton ? <BackButton onClick={onClick} /> : arrowBlank;
+}
 
 interface TitleBarProps {
   title: string;
@@ -19,27 +28,10 @@ export function TitleBar({ title, color }: TitleBarProps) {
   const { isBottom, pop } = usePage();
   const colors =
     color === undefined ? {} : { bgcolor: toCss(color), color: toCss(readableTextOn(color)) };
-  const back = (
-    <IconButton
-      edge="start"
-      color="inherit"
-      size="large"
-      aria-label="Back"
-      onClick={pop}
-      // 48 px square, a finger's width; the ring is in the bar's text colour, so it shows on any bar.
-      sx={{ mr: 1, "&.Mui-focusVisible": { outline: "3px solid", outlineOffset: "-3px" } }}
-    >
-      <ArrowBackIcon />
-    </IconButton>
-  );
   return (
     <AppBar position="static" sx={colors}>
       <Toolbar>
-        {!isBottom && (
-          <Suspense fallback={back}>
-            <Tooltip title="Back">{back}</Tooltip>
-          </Suspense>
-        )}
+        {!isBottom && <BackArrow onClick={pop} />}
         <Typography variant="h6" component="h1" noWrap>
           {title}
         </Typography>

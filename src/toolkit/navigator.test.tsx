@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSessionHistory } from "../test/sessionHistory";
 import { PageStackView } from "./PageStackView";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
+import { preloadBackButton } from "./TitleBar";
 
 let builds = 0;
 let lastCounter: CounterState | undefined;
@@ -49,6 +50,9 @@ class CounterState extends ScreenState {
     );
   }
 }
+
+// The back arrow's code is fetched ahead in the application; here it is there from the start.
+beforeAll(preloadBackButton);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -112,10 +116,13 @@ describe("page stack", () => {
   it("ignores a late action of a popped page and cancels its timers", () => {
     render(<PageStackView home={() => new CounterScreen("home")} />);
     tap("open");
+    // The focus moves in the next frame: let that pass, so that only the page's own timer is left.
+    act(() => vi.advanceTimersToNextFrame());
     const popped = lastCounter as CounterState;
     popped.incrementLater();
     expect(vi.getTimerCount()).toBe(1);
     tap("Back");
+    act(() => vi.advanceTimersToNextFrame());
     // Cancelled when the page closes, not merely ignored once it falls due.
     expect(vi.getTimerCount()).toBe(0);
     const before = builds;
@@ -140,13 +147,15 @@ describe("page stack", () => {
     expect(screen.queryByRole("heading", { name: "home++" })).toBeNull();
   });
 
-  it("moves focus to the page that opens and back to the tile that opened it", () => {
+  it("moves focus, in the next frame, to the page that opens and back to the tile that opened it", () => {
     render(<PageStackView home={() => new CounterScreen("home")} />);
     const opener = screen.getByRole("button", { name: "open" });
     opener.focus();
     fireEvent.click(opener);
+    act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toContainElement(screen.getByRole("heading", { name: "home+" }));
     tap("Back");
+    act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -6,6 +6,8 @@ export interface Page {
   readonly state: ScreenState;
   /** Asks React to draw this page again; set by the page's view. */
   redraw: () => void;
+  /** A redraw was asked for before the page's view was there to take it. */
+  missedRedraw: boolean;
 }
 
 type HistoryState = { pageDepth: number };
@@ -115,7 +117,15 @@ export class Navigator implements PageStack {
    */
   #add(screen: Screen, onTop: () => void = () => {}): void {
     const state = screen.createState();
-    const page: Page = { key: this.#nextKey++, screen, state, redraw: () => {} };
+    const page: Page = {
+      key: this.#nextKey++,
+      screen,
+      state,
+      redraw: () => {
+        page.missedRedraw = true;
+      },
+      missedRedraw: false,
+    };
     state.attach(this, () => page.redraw());
     this.#pages = [...this.#pages, page];
     onTop();

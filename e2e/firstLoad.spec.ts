@@ -1,0 +1,131 @@
+import { expect, openPaused, test } from "./fixtures";
+
+const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
+
+test.describe("without scripts", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page itself shows the menu's title and its five tiles", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    for (const name of tiles) {
+      await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+    }
+  });
+});
+
+test.describe("when the script takes over the drawn menu", () => {
+  test("hydration reports no mismatch and nothing moves", async ({ page }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await page.addInitScript(() => {
+      const seen = { shifts: [] as number[], removed: 0 };
+      Object.assign(window, { seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          seen.shifts.push((entry as PerformanceEntry & { value: number }).value);
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+      // Drawing the menu afresh would first take the page's own out of #root.
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if ((record.target as Element).id === "root") seen.removed += record.removedNodes.length;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    // Hydrated: a tap opens an exercise.
+    await page.getByRole("button", { name: "TDAH", exact: true }).tap();
+    await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { shifts: number[]; removed: number } }).seen,
+    );
+    expect(seen.removed, "nodes taken out of the drawn menu").toBe(0);
+    expect(seen.shifts.reduce((a, b) => a + b, 0)).toBeCloseTo(0, 3);
+    expect(warnings.filter((text) => /hydrat/i.test(text))).toEqual([]);
+  });
+});
+
+test("the exercises' code is fetched after the menu has painted, ahead of the first tap", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const exercise =
+    /\/assets\/(dislexiaMenu|pronunciacion|daltonismoGame|discalculiaGame|tdahGame|BackButton|Tooltip)-/;
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => new RegExp(source).test(entry.name)).length,
+        exercise.source,
+      ),
+    )
+    .toBe(7);
+  const { painted, fetched } = await page.evaluate((source) => {
+    const starts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => new RegExp(source).test(entry.name))
+      .map((entry) => entry.startTime);
+    return {
+      painted: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity,
+      fetched: Math.min(...starts),
+    };
+  }, exercise.source);
+  expect(fetched).toBeGreaterThan(painted);
+});
+
+test("the title stays in its place while the back arrow's code arrives", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/assets\/BackButton-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // On a clock that stands still nothing is fetched ahead: the arrow's code comes with the page.
+  await openPaused(page);
+  await page.getByRole("button", { name: "TDAH", exact: true }).tap();
+  const title = page.getByRole("heading", { name: "Juego de Atención (TDAH)" });
+  await expect(title).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  const before = await title.boundingBox();
+  release();
+  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+  expect(await title.boundingBox()).toEqual(before);
+});
+
+test("focus lands on the page that opens and returns to its tile, by tap and by key", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const tile = page.getByRole("button", { name: "Daltonismo", exact: true });
+  const title = page.getByRole("heading", { name: "Juego de Daltonismo" });
+  const focusIsOnOpenedPage = () =>
+    title.evaluate((heading) => {
+      const active = document.activeElement;
+      return active !== null && active !== document.body && active.contains(heading);
+    });
+
+  await tile.tap();
+  await expect(title).toBeVisible();
+  await expect.poll(focusIsOnOpenedPage).toBe(true);
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(tile).toBeFocused();
+
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  await expect(title).toBeVisible();
+  await expect.poll(focusIsOnOpenedPage).toBe(true);
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(tile).toBeFocused();
+});

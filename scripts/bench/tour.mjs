@@ -1,0 +1,217 @@
+// What a tap costs on a slow tablet: every tap of a tour of the exercises at 4× CPU, measured by
+// the page's own Event Timing and Long Tasks observers; and the heap over many rounds of opening
+// and closing every screen.
+import { chromium, devices } from "playwright-core";
+import { systemChromium } from "./chromium.mjs";
+
+/** A page's root in the stack that takes input (the pages below it are inert). */
+const TOP = "[tabindex='-1']:not([inert])";
+
+const named = (name) => (page) => page.locator(TOP).getByRole("button", { name, exact: true });
+const firstOption = async (page) => page.locator(TOP).getByRole("main").getByRole("button").first();
+
+/**
+ * The tour: each exercise is opened from its tile (its first opening), tapped as a child would,
+ * and closed with the back arrow. Add an exercise's taps here as its screen grows.
+ */
+export const exercises = [
+  { tile: "Dislexia", title: "Dislexia Quiz", taps: [] },
+  { tile: "Pronunciación", title: "Pronunciación", taps: [] },
+  {
+    tile: "Daltonismo",
+    title: "Juego de Daltonismo",
+    // A wrong circle ends the game: the next tap then restarts it.
+    taps: ["Círculo 1", "Círculo 2", "Círculo 3", "Círculo 4"].map((name) => ({
+      label: `${name} or restart`,
+      target: async (page) => {
+        const restart = named("Reiniciar juego")(page);
+        return (await restart.count()) > 0 ? restart : named(name)(page);
+      },
+    })),
+  },
+  {
+    tile: "Discalculia",
+    title: "Juego de Discalculia",
+    // The tenth answer ends the batch and makes the next one.
+    taps: Array.from({ length: 10 }, (_, i) => ({ label: `answer ${i + 1}`, target: firstOption })),
+  },
+  {
+    tile: "TDAH",
+    title: "Juego de Atención (TDAH)",
+    taps: [
+      { label: "Reiniciar Juego", target: named("Reiniciar Juego") },
+      { label: "Vaso 1", target: named("Vaso 1") },
+    ],
+  },
+];
+
+/** Records Event Timing entries (16 ms and longer) and long tasks from the very start. */
+function observe() {
+  const perf = { events: [], longTasks: [] };
+  Object.assign(window, { __perf: perf });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      perf.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      perf.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  // When the menu runs: React has bound its last tile (drawn or hydrated).
+  const started = setInterval(() => {
+    const last = [...document.querySelectorAll("#root button")].pop();
+    if (last && Object.keys(last).some((key) => key.startsWith("__reactProps$"))) {
+      perf.started = performance.now();
+      clearInterval(started);
+    }
+  }, 20);
+}
+
+/** Lets the frame after a tap paint and the observers report it. */
+const settle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 150))),
+      ),
+  );
+
+const heading = (page, title) =>
+  page.locator(TOP).getByRole("heading", { name: title, exact: true });
+
+async function launch() {
+  const browser = await chromium.launch({
+    executablePath: systemChromium(),
+    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { browser, page, cdp };
+}
+
+/** The menu loaded, its deferred work done (the exercises' code fetched in idle time). */
+async function openMenu(page, url) {
+  await page.goto(url);
+  await heading(page, "Menú").waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(1500);
+}
+
+/**
+ * Taps through the tour at `cpuRate`× CPU; returns each tap's longest Event Timing duration
+ * (0 when none reached 16 ms) and the longest task after the load event, with the step it fell in.
+ */
+export async function tapTour(url, cpuRate = 4) {
+  const { browser, page, cdp } = await launch();
+  try {
+    await page.addInitScript(observe);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await openMenu(page, url);
+    const now = () => page.evaluate(() => performance.now());
+    const steps = [{ label: "idle time before the first tap", start: 0 }];
+    const taps = [];
+    // The finger comes down on the target's centre once it is there and enabled. Playwright's own
+    // checks (and their script in the page) are kept out of the tap: it is dispatched as a bare
+    // touch, and its outcome is looked for only once the page has had time to draw it.
+    const tap = async (label, locator, expectTitle) => {
+      await locator.waitFor();
+      while (!(await locator.isEnabled())) await page.waitForTimeout(100);
+      const box = await locator.boundingBox();
+      const start = await now();
+      steps.push({ label, start });
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(800);
+      if (expectTitle) await heading(page, expectTitle).waitFor();
+      await settle(page);
+      taps.push({ label, start });
+    };
+    for (const exercise of exercises) {
+      await tap(`open ${exercise.tile}`, named(exercise.tile)(page), exercise.title);
+      for (const { label, target } of exercise.taps) {
+        await tap(`${exercise.tile}: ${label}`, await target(page));
+      }
+      await tap(`back from ${exercise.tile}`, named("Back")(page), "Menú");
+    }
+    const { events, longTasks, loaded, started } = await page.evaluate(() => ({
+      ...window.__perf,
+      // "After load": once the load event has run and the menu has painted.
+      loaded: Math.max(
+        performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
+        performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
+      ),
+    }));
+    const results = taps.map((tapped, i) => {
+      const end = taps[i + 1]?.start ?? Number.POSITIVE_INFINITY;
+      const own = events.filter((e) => e.start >= tapped.start - 5 && e.start < end);
+      return { label: tapped.label, duration: Math.max(0, ...own.map((e) => e.duration)) };
+    });
+    const stepAt = (time) =>
+      time < (started ?? 0)
+        ? "the start of the application"
+        : (steps.findLast((s) => s.start <= time)?.label ?? "load");
+    const longestFrom = (time) => {
+      const longest = longTasks
+        .filter((t) => t.start >= time)
+        .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+      return longest && { duration: longest.duration, during: stepAt(longest.start) };
+    };
+    return {
+      taps: results,
+      longestTask: longestFrom(loaded),
+      longestOnceStarted: longestFrom(Math.max(loaded, started ?? 0)),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Opens and closes every screen from its tile, `rounds` times, inside the page. */
+function rounds([count, screens]) {
+  const top = () => document.querySelector("[tabindex='-1']:not([inert])");
+  const until = (ready) =>
+    new Promise((done) => {
+      const check = () => (ready() ? done() : requestAnimationFrame(check));
+      check();
+    });
+  const button = (name) =>
+    [...(top()?.querySelectorAll("button") ?? [])].find(
+      (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === name,
+    );
+  // A page counts as shown once its history entry is in place too: the next tap must not come
+  // while the navigator's own back is still travelling.
+  const showing = (title, depth) =>
+    top()?.querySelector("h1")?.textContent === title && history.state?.pageDepth === depth;
+  return (async () => {
+    for (let r = 0; r < count; r++) {
+      for (const { tile, title } of screens) {
+        button(tile)?.click();
+        await until(() => showing(title, 1));
+        button("Back")?.click();
+        await until(() => showing("Menú", 0));
+      }
+    }
+  })();
+}
+
+/** The heap after a forced garbage collection, after warm-up and after `count` more rounds. */
+export async function heapGrowth(url, count = 100, warmUp = 5) {
+  const { browser, page, cdp } = await launch();
+  try {
+    await openMenu(page, url);
+    const screens = exercises.map(({ tile, title }) => ({ tile, title }));
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    await page.evaluate(rounds, [warmUp, screens]);
+    const before = await heap();
+    await page.evaluate(rounds, [count, screens]);
+    const after = await heap();
+    return { before, after, count };
+  } finally {
+    await browser.close();
+  }
+}
