@@ -8,7 +8,8 @@ import { test as base, expect, type Page } from "@playwright/test";
 export const test = base.extend<{ pageErrors: string[] }>({
   // The menu is drawn into the page before any script runs; a test's first tap must wait until
   // the application has taken it over, as a child's would be lost before that.
-  page: async ({ page }, use) => {
+  page: async ({ page, javaScriptEnabled }, use) => {
+    if (!javaScriptEnabled) return use(page);
     const goto = page.goto.bind(page);
     const reload = page.reload.bind(page);
     page.goto = async (...args) => {
@@ -46,6 +47,9 @@ export const test = base.extend<{ pageErrors: string[] }>({
 
 export { expect };
 
+/** Pages whose clock `openPaused` has stopped. */
+const pausedClocks = new WeakSet<Page>();
+
 /**
  * Waits until the application runs in the page (its controls answer taps), when the page is the
  * application's. It starts once the drawn menu has painted: a clock that stands still is moved
@@ -62,7 +66,7 @@ export async function waitForApp(page: Page) {
   await expect
     .poll(async () => {
       if (await live()) return true;
-      await page.clock.runFor(20).catch(() => {});
+      if (pausedClocks.has(page)) await page.clock.runFor(20);
       return false;
     })
     .toBe(true);
@@ -96,6 +100,7 @@ export async function openPaused(page: Page) {
   await page.goto("/");
   await waitForApp(page);
   await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
+  pausedClocks.add(page);
 }
 
 interface ScanOptions {

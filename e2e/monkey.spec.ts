@@ -118,7 +118,9 @@ function readSnapshot(): Snapshot {
 /** Pages agree with the history once a back or forward that is on its way has arrived. */
 async function settledSnapshot(page: Page): Promise<Snapshot> {
   let snapshot = await page.evaluate(readSnapshot);
-  for (let tries = 0; snapshot.historyDepth !== snapshot.pages - 1 && tries < 20; tries++) {
+  // The back arrow's code, too, may still be on its way on a page opened before it had come.
+  const settled = (s: Snapshot) => s.historyDepth === s.pages - 1 && s.hasBack === s.pages > 1;
+  for (let tries = 0; !settled(snapshot) && tries < 50; tries++) {
     await page.waitForTimeout(10);
     snapshot = await page.evaluate(readSnapshot);
   }
