@@ -223,4 +223,23 @@ describe("a stack of three pages", () => {
     session.go(-1);
     expect(session.left).toBe(true);
   });
+
+  it("closes a page that is still waiting for its entry without stepping the history back", () => {
+    const session = installSessionHistory();
+    render(<PageStackView home={() => new CounterScreen("home")} />);
+    tap("open");
+    // Back, open and back again, faster than the first step back travels.
+    tap("Back");
+    tap("open");
+    tap("Back");
+    session.travel();
+    expect(heading("home")).toBeInTheDocument();
+    expect(session.left).toBe(false);
+    expect(history.state).toEqual({ pageDepth: 0 });
+    // The history still agrees with the stack: the next open and back stay inside.
+    tap("open");
+    session.go(-1);
+    expect(heading("home+")).toBeNull();
+    expect(session.left).toBe(false);
+  });
 });

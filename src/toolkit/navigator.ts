@@ -30,6 +30,11 @@ export class Navigator implements PageStack {
   #forward: Screen[] = [];
   /** Our own `history.back()` calls whose popstate has not arrived yet. */
   #pendingBacks = 0;
+  /**
+   * The depth of the history entry that the window will stand on once our own backs have arrived.
+   * A page pushed while one travelled has no entry of its own yet.
+   */
+  #entryDepth = 0;
   #window: Window | undefined;
 
   constructor(home: Screen) {
@@ -54,7 +59,10 @@ export class Navigator implements PageStack {
     this.#add(screen, () => {
       // While our own back is still travelling, a new entry would be undone by it; it is added
       // once that back has arrived.
-      if (this.#pendingBacks === 0) this.#pushEntry();
+      if (this.#pendingBacks === 0) {
+        this.#pushEntry();
+        this.#entryDepth = this.depth;
+      }
     });
     this.#emit();
   }
@@ -64,6 +72,10 @@ export class Navigator implements PageStack {
     if (this.depth === 0) return;
     this.#popPage();
     this.#emit();
+    // A page still waiting for its entry has none to step back over: a back then would leave
+    // the page below, or the application.
+    if (this.#entryDepth <= this.depth) return;
+    this.#entryDepth--;
     if (this.#window) {
       this.#pendingBacks++;
       this.#window.history.back();
@@ -80,6 +92,7 @@ export class Navigator implements PageStack {
     } else {
       win.history.replaceState({ pageDepth: this.depth } satisfies HistoryState, "");
     }
+    this.#entryDepth = this.depth;
     const onPopState = (event: PopStateEvent) => this.#onPopState(depthOf(event.state));
     win.addEventListener("popstate", onPopState);
     return () => {
@@ -91,8 +104,11 @@ export class Navigator implements PageStack {
   #onPopState(target: number): void {
     if (this.#pendingBacks > 0) {
       this.#pendingBacks--;
-      // Pages pushed while that back travelled get their entries now.
+      // An entry added now would be undone by a back still on its way.
+      if (this.#pendingBacks > 0) return;
+      // Pages pushed while our backs travelled get their entries now.
       for (let depth = target + 1; depth <= this.depth; depth++) this.#pushEntry(depth);
+      this.#entryDepth = this.depth;
       return;
     }
     let changed = false;
@@ -108,6 +124,7 @@ export class Navigator implements PageStack {
       // Entries whose pages cannot be rebuilt (left by an earlier load): step back over them.
       this.#window?.history.go(this.depth - target);
     }
+    this.#entryDepth = this.depth;
     if (changed) this.#emit();
   }
 
