@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 
 /**
  * Every test fails on a page error or a console error, and never reaches the internet: requests
@@ -47,8 +47,8 @@ export const test = base.extend<{ pageErrors: string[] }>({
 
 export { expect };
 
-/** Pages whose clock `openPaused` has stopped. */
-const pausedClocks = new WeakSet<Page>();
+/** Browser contexts whose clock (one for all their pages) `openPaused` has stopped. */
+const pausedClocks = new WeakSet<BrowserContext>();
 
 /**
  * Waits until the application runs in the page (its controls answer taps), when the page is the
@@ -66,7 +66,7 @@ export async function waitForApp(page: Page) {
   await expect
     .poll(async () => {
       if (await live()) return true;
-      if (pausedClocks.has(page)) await page.clock.runFor(20);
+      if (pausedClocks.has(page.context())) await page.clock.runFor(20);
       return false;
     })
     .toBe(true);
@@ -99,8 +99,13 @@ export async function openPaused(page: Page) {
   await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
   await page.goto("/");
   await waitForApp(page);
-  await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
-  pausedClocks.add(page);
+  await stopClock(page, new Date("2026-01-01T09:01:00Z"));
+}
+
+/** Stops the page's clock (its context's, which all its pages share) at `time`. */
+export async function stopClock(page: Page, time: Date) {
+  await page.clock.pauseAt(time);
+  pausedClocks.add(page.context());
 }
 
 interface ScanOptions {

@@ -6,7 +6,7 @@ import { extname, join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { contentSecurityPolicy } from "../csp.config";
-import { expect, openExercise, test, waitForApp } from "./fixtures";
+import { expect, openExercise, stopClock, test, waitForApp } from "./fixtures";
 import { backToMenu, exercises, standInForOutsideServices } from "./play";
 
 test.use({ serviceWorkers: "allow" });
@@ -89,7 +89,7 @@ test("a new version waits for the next start: the open page plays on with its ow
   await standInForOutsideServices(page, context);
   await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
   await page.goto(origin);
-  await page.clock.pauseAt(new Date("2026-01-01T09:01:00Z"));
+  await stopClock(page, new Date("2026-01-01T09:01:00Z"));
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
