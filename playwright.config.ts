@@ -54,6 +54,11 @@ export default defineConfig({
     locale: "es-ES",
     trace: "retain-on-failure",
   },
+  // The random-play players take longest: they start first, and the rest fill the other workers.
+  projects: [
+    { name: "monkey", testMatch: "monkey.spec.ts" },
+    { name: "screens", testIgnore: "monkey.spec.ts" },
+  ],
   webServer: {
     command: `node_modules/.bin/vite preview --port ${port} --strictPort`,
     url: `http://localhost:${port}`,

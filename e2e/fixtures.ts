@@ -72,6 +72,16 @@ export async function waitForApp(page: Page) {
     .toBe(true);
 }
 
+/**
+ * Ends the slides still running (they run on the browser's own time, not the test's clock), so
+ * that a cup is tapped where it has come to rest, not where it passes on a loaded machine.
+ */
+export async function endSlides(page: Page) {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+}
+
 /** Taps a menu tile and waits for the exercise's title bar. */
 export async function openExercise(page: Page, tile: string, title: string) {
   await page.getByRole("button", { name: tile, exact: true }).tap();

@@ -8,7 +8,7 @@ import { expect, openPaused, test } from "./fixtures";
 // names its player, and MONKEY_SEED=<seed> replays every player exactly.
 const seed = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const totalSteps = Number(process.env.MONKEY_STEPS ?? 3000);
-const players = Number(process.env.MONKEY_PLAYERS ?? 3);
+const players = Number(process.env.MONKEY_PLAYERS ?? 4);
 
 /** A small seeded generator (mulberry32), so that a run can be replayed exactly. */
 function seeded(start: number) {

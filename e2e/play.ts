@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
-import { expect, openExercise } from "./fixtures";
+import { endSlides, expect, openExercise } from "./fixtures";
 import { servePictures } from "./pictures";
 
 /**
@@ -59,6 +59,7 @@ export const exercises: Exercise[] = [
       expect(ball, "the cup that shows the ball").toBeGreaterThanOrEqual(0);
       // The preview and the five moves.
       await page.clock.runFor(5500);
+      await endSlides(page);
       await cups[ball]?.tap();
       await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
     },

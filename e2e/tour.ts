@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeSpeech } from "./fakeSpeech";
-import { expect, openExercise } from "./fixtures";
+import { endSlides, expect, openExercise } from "./fixtures";
 
 /**
  * A few real steps of each exercise, as a child plays them, on a page opened with `openPaused`
@@ -111,6 +111,7 @@ export const tour: Tour = {
     expect(cup).toBeGreaterThan(0);
     // The preview, then the five moves.
     await page.clock.runFor(2000 + 5 * 700);
+    await endSlides(page);
     await expect(button(page, `Vaso ${cup}`)).toHaveAttribute("aria-disabled", "false");
     await button(page, `Vaso ${cup}`).tap();
     await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
