@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
-/** The system's Chromium, found as the browser tests find it. Never a download. */
+/** The system's Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. Never a download. */
 export function systemChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
@@ -17,6 +17,7 @@ export function systemChromium() {
     }
   }
   throw new Error(
-    "No Chromium found: install it (on Debian: apt-get install chromium) or set CHROMIUM_PATH",
+    "No Chromium found for the browser tests. Install it (on Debian: apt-get install chromium) " +
+      "or set CHROMIUM_PATH to its executable.",
   );
 }
