@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, openExercise, test } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { topPage } from "./play";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 // MUI's default primary, which the run's title bars keep.
@@ -11,8 +12,7 @@ const CHECK_CIRCLE_OUTLINE =
   "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m4.59-12.42L10 14.17l-2.59-2.58L6 13l4 4 8-8z";
 
 /** The page on top of the stack; the pages below stay in the document, inert. */
-const top = (page: Page) => page.locator("#root > div > div:not([inert])");
-const back = (page: Page) => top(page).getByRole("button", { name: "Back", exact: true });
+const back = (page: Page) => topPage(page).getByRole("button", { name: "Back", exact: true });
 const selector = (page: Page) =>
   page.getByRole("combobox", { name: "Filtro de las preguntas", exact: true });
 const count = (page: Page) => page.getByRole("status", { name: "Número de preguntas" });
@@ -41,9 +41,9 @@ async function chooseByTap(page: Page, category: string) {
 /** Everything a person can press on the page, with its name and size. */
 async function controls(page: Page) {
   const found: { name: string; width: number; height: number }[] = [];
-  for (const control of await top(page)
+  for (const control of await topPage(page)
     .getByRole("button")
-    .or(top(page).getByRole("combobox"))
+    .or(topPage(page).getByRole("combobox"))
     .all()) {
     const box = await control.boundingBox();
     const name = (await control.getAttribute("aria-label")) ?? (await control.innerText());
@@ -73,7 +73,7 @@ test.describe("quiz setup", () => {
     page,
   }) => {
     await openSetup(page);
-    await expect(top(page).getByRole("banner")).toHaveCSS("background-color", TEAL_300);
+    await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", TEAL_300);
     await expect(selector(page)).toHaveText("Animal");
     await expect(count(page)).toHaveText("1");
 
@@ -223,7 +223,7 @@ test.describe("quiz run", () => {
     await openSetup(page);
     await start(page).tap();
     await expect(heading(page, "Quiz Questions")).toBeVisible();
-    await expect(top(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
+    await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
     await expect(heading(page, "Question 1 of 1")).toHaveCSS("font-weight", "700");
     await expect(page.getByText("Choose the correct option:")).toHaveCSS("font-weight", "700");
     await expect(page.locator("[lang=en]")).toContainText("Question 1 of 1");
@@ -241,7 +241,7 @@ test.describe("quiz run", () => {
     await expect(picture(page)).toBeVisible();
     await expect(picture(page)).toHaveCSS("opacity", "1");
     await expect(picture(page)).toHaveCSS("object-fit", "contain");
-    const card = top(page).locator(".MuiCard-root");
+    const card = topPage(page).locator(".MuiCard-root");
     await expect(card).toHaveCSS("border-radius", "15px");
     await expect(card).toHaveClass(/MuiPaper-elevation4/);
     const frame = picture(page).locator("..");
@@ -257,7 +257,7 @@ test.describe("quiz run", () => {
 
     await option(page, "Jirafa").tap();
     await expect(heading(page, "Quiz Completed")).toBeVisible();
-    await expect(top(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
+    await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
     await expect(page.getByText("Your score: 1 out of 1", { exact: true })).toBeVisible();
     await expect(page.getByText("Percentage: 100.00%", { exact: true })).toBeVisible();
     await expectFingerSized(page, ["Back", "Restart Quiz"]);
@@ -308,7 +308,7 @@ test.describe("quiz run", () => {
     await openSetup(page);
     await start(page).tap();
     await expect.poll(() => requested).toEqual([GIRAFFE]);
-    const frame = top(page).locator(".MuiCardContent-root > div").first();
+    const frame = topPage(page).locator(".MuiCardContent-root > div").first();
     await expect(frame).toHaveText("");
     // Described for a screen reader, but nothing drawn, not even the description.
     await expect(picture(page)).toHaveCSS("opacity", "0");
@@ -329,7 +329,7 @@ test.describe("quiz run", () => {
     await start(page).tap();
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
     await expect.poll(() => requested.length).toBe(2);
-    const frame = top(page).locator(".MuiCardContent-root > div").first();
+    const frame = topPage(page).locator(".MuiCardContent-root > div").first();
     // No image at all once it has failed: no broken sign, no alternative text in its place.
     await expect(frame.locator("img")).toHaveCount(0);
     await expect(frame).toHaveText("");
@@ -382,7 +382,7 @@ test.describe("quiz run", () => {
     await expect(heading(page, "Quiz Questions")).toBeVisible();
     await expect(page.getByText("No questions in this category.", { exact: true })).toBeVisible();
     await expect(page.getByText(/Question \d|score|Percentage/)).toHaveCount(0);
-    await expect(top(page).getByRole("button")).toHaveText([""]);
+    await expect(topPage(page).getByRole("button")).toHaveText([""]);
     await expectAccessible(page);
 
     await back(page).tap();

@@ -2,7 +2,8 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openExercise, openPaused, test } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
-import { topPage, tour } from "./tour";
+import { topPage } from "./play";
+import { tour } from "./tour";
 
 // Faults of what the application does not control: the picture host, the speech service and the
 // microphone, the device's turns. A picture that fails, speech recognition missing altogether and a

@@ -20,15 +20,7 @@ export const exercises: Exercise[] = [
     tile: "Daltonismo",
     title: "Juego de Daltonismo",
     async step(page) {
-      const alphas = await page.evaluate(() =>
-        Array.from({ length: 5 }, (_, i) => {
-          const circle = document.querySelector(`[aria-label="Círculo ${i + 1}"]`);
-          return circle ? getComputedStyle(circle).backgroundColor : "";
-        }).map((css) => Number(/^rgba\(.*,\s*([\d.]+)\)$/.exec(css)?.[1] ?? 1)),
-      );
-      const odd = alphas.findIndex((alpha) => alpha < 1);
-      expect(odd, `circle alphas ${alphas}`).toBeGreaterThanOrEqual(0);
-      await page.getByRole("button", { name: `Círculo ${odd + 1}` }).tap();
+      await page.getByRole("button", { name: `Círculo ${(await paleCircle(page)) + 1}` }).tap();
       await expect(page.getByText("Puntuación: 1")).toBeVisible();
     },
   },
@@ -36,13 +28,7 @@ export const exercises: Exercise[] = [
     tile: "Discalculia",
     title: "Juego de Discalculia",
     async step(page) {
-      const number = Number(/\d+/.exec(await page.getByText(/^Número: \d+$/).innerText())?.[0]);
-      const options = page.getByRole("button", { name: /^\d+ [+x] \d+$/i });
-      const makes = (await options.allInnerTexts()).map((label) => {
-        const [a, sign, b] = label.split(" ");
-        return sign === "+" ? Number(a) + Number(b) : Number(a) * Number(b);
-      });
-      await options.nth(makes.findIndex((value) => value < number)).tap();
+      await page.getByRole("button", { name: await rightOption(page), exact: true }).tap();
       await expect(page.getByText("Puntuación: 1")).toBeVisible();
       await expect(page.getByText("Nivel: 2")).toBeVisible();
     },
@@ -51,16 +37,11 @@ export const exercises: Exercise[] = [
     tile: "TDAH",
     title: "Juego de Atención (TDAH)",
     async step(page) {
-      const cups = [1, 2, 3].map((n) => page.getByRole("button", { name: `Vaso ${n}` }));
-      let ball = -1;
-      for (const [index, cup] of cups.entries()) {
-        if ((await cup.getByRole("img", { name: "Bola" }).count()) > 0) ball = index;
-      }
-      expect(ball, "the cup that shows the ball").toBeGreaterThanOrEqual(0);
+      const cup = await ballCup(page);
       // The preview and the five moves.
       await page.clock.runFor(5500);
       await endSlides(page);
-      await cups[ball]?.tap();
+      await page.getByRole("button", { name: `Vaso ${cup}` }).tap();
       await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
     },
   },
@@ -125,7 +106,50 @@ export async function playEveryExercise(page: Page) {
   }
 }
 
+/** Goes back page by page with the back arrow until the menu is on top. */
 export async function backToMenu(page: Page) {
-  await page.getByRole("button", { name: "Back" }).tap();
+  while ((await topPage(page).getByRole("heading", { name: "Menú" }).count()) === 0) {
+    await topPage(page).getByRole("button", { name: "Back", exact: true }).tap();
+  }
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+}
+
+/** The page on top of the stack; the pages below stay in the document, inert. */
+export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
+
+/** The place (0 to 4) of the paler circle: the only one drawn with less than full opacity. */
+export async function paleCircle(page: Page): Promise<number> {
+  const translucent = await topPage(page)
+    .getByRole("button", { name: /^Círculo \d$/ })
+    .evaluateAll((circles) =>
+      circles.map((c) => getComputedStyle(c).backgroundColor.startsWith("rgba")),
+    );
+  const pale = translucent.indexOf(true);
+  expect(pale, "the paler circle").toBeGreaterThanOrEqual(0);
+  return pale;
+}
+
+/** The label of the option whose sum or product is less than the number shown. */
+export async function rightOption(page: Page): Promise<string> {
+  const number = Number(/\d+/.exec(await page.getByText(/^Número: \d+$/).innerText())?.[0]);
+  const labels = await topPage(page)
+    .getByRole("button", { name: /^\d+ [+x] \d+$/ })
+    .allInnerTexts();
+  const right = labels.find((label) => {
+    const [a, sign, b] = label.split(" ");
+    return (sign === "+" ? Number(a) + Number(b) : Number(a) * Number(b)) < number;
+  });
+  expect(right, "the option less than the number").toBeDefined();
+  return right as string;
+}
+
+/** The number (1 to 3) of the cup that shows the ball, during the preview. */
+export async function ballCup(page: Page): Promise<number> {
+  for (let cup = 1; cup <= 3; cup++) {
+    const withBall = topPage(page)
+      .getByRole("button", { name: `Vaso ${cup}` })
+      .getByRole("img", { name: "Bola" });
+    if ((await withBall.count()) > 0) return cup;
+  }
+  throw new Error("no cup shows the ball");
 }

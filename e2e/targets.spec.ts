@@ -1,7 +1,7 @@
 import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, openExercise, openPaused, test } from "./fixtures";
-import { standInForOutsideServices } from "./play";
+import { paleCircle, standInForOutsideServices } from "./play";
 
 /** Every screen, and how a child gets there from the menu. One line per screen or state. */
 const screens: {
@@ -16,7 +16,7 @@ const screens: {
     screen: "colour game after a loss",
     reach: async (page) => {
       await openColourGame(page);
-      const wrong = ((await oddCircle(page)) + 1) % 5;
+      const wrong = ((await paleCircle(page)) + 1) % 5;
       await page.getByRole("button", { name: `Círculo ${wrong + 1}` }).tap();
       await expect(page.getByRole("button", { name: "Reiniciar juego" })).toBeVisible();
     },
@@ -85,18 +85,6 @@ async function startQuiz(page: Page) {
 
 async function openColourGame(page: Page) {
   await openExercise(page, "Daltonismo", "Juego de Daltonismo");
-}
-
-/** The circle drawn paler than the others, which is the only one not fully opaque. */
-async function oddCircle(page: Page): Promise<number> {
-  const alphas = await page
-    .getByRole("button", { name: /^Círculo \d$/ })
-    .evaluateAll((circles) =>
-      circles.map((c) => getComputedStyle(c).backgroundColor.startsWith("rgba")),
-    );
-  const odd = alphas.indexOf(true);
-  expect(odd).toBeGreaterThanOrEqual(0);
-  return odd;
 }
 
 type Rgba = [number, number, number, number];

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeSpeech } from "./fakeSpeech";
 import { endSlides, expect, openExercise } from "./fixtures";
+import { backToMenu, ballCup, paleCircle, rightOption, topPage } from "./play";
 
 /**
  * A few real steps of each exercise, as a child plays them, on a page opened with `openPaused`
@@ -23,17 +24,9 @@ export const EXERCISES = [
   "tdah",
 ] as const satisfies readonly (keyof Tour)[];
 
-/** The page on top of the stack; the pages below stay in the document, inert. */
-export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
 const button = (page: Page, name: string | RegExp) =>
   topPage(page).getByRole("button", { name, exact: true });
 const text = (page: Page, line: string) => page.getByText(line, { exact: true });
-
-async function backToMenu(page: Page) {
-  while ((await topPage(page).getByRole("heading", { name: "Menú" }).count()) === 0) {
-    await button(page, "Back").tap();
-  }
-}
 
 export const tour: Tour = {
   async dislexia(page) {
@@ -69,15 +62,7 @@ export const tour: Tour = {
   async daltonismo(page) {
     await openExercise(page, "Daltonismo", "Juego de Daltonismo");
     for (let hit = 1; hit <= 2; hit++) {
-      // The paler circle is the one drawn with less than full opacity.
-      const odd = await page.evaluate(() =>
-        Array.from({ length: 5 }, (_, i) => {
-          const el = document.querySelector(`[aria-label="Círculo ${i + 1}"]`);
-          return el ? getComputedStyle(el).backgroundColor : "";
-        }).findIndex((css) => css.startsWith("rgba")),
-      );
-      expect(odd).toBeGreaterThanOrEqual(0);
-      await button(page, `Círculo ${odd + 1}`).tap();
+      await button(page, `Círculo ${(await paleCircle(page)) + 1}`).tap();
       await expect(text(page, `Puntuación: ${hit}`)).toBeVisible();
       await page.clock.runFor(500);
     }
@@ -87,15 +72,7 @@ export const tour: Tour = {
   async discalculia(page) {
     await openExercise(page, "Discalculia", "Juego de Discalculia");
     for (let answer = 1; answer <= 2; answer++) {
-      const number = Number((await page.getByText(/^Número: \d+$/).innerText()).slice(8));
-      const labels = await topPage(page)
-        .getByRole("button", { name: /^\d+ [+x] \d+$/ })
-        .allInnerTexts();
-      const right = labels.findIndex((label) => {
-        const [a, op, b] = label.split(" ");
-        return (op === "+" ? Number(a) + Number(b) : Number(a) * Number(b)) < number;
-      });
-      await button(page, labels[right] as string).tap();
+      await button(page, await rightOption(page)).tap();
       await expect(text(page, `Puntuación: ${answer}`)).toBeVisible();
     }
     await backToMenu(page);
@@ -103,12 +80,7 @@ export const tour: Tour = {
 
   async tdah(page) {
     await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
-    const ball = page.getByRole("img", { name: "Bola" });
-    let cup = -1;
-    for (let index = 1; index <= 3; index++) {
-      if ((await button(page, `Vaso ${index}`).locator(ball).count()) > 0) cup = index;
-    }
-    expect(cup).toBeGreaterThan(0);
+    const cup = await ballCup(page);
     // The preview, then the five moves.
     await page.clock.runFor(2000 + 5 * 700);
     await endSlides(page);

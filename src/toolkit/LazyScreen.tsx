@@ -91,7 +91,7 @@ class LoadingState extends ScreenState {
               No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.
             </Box>
           ) : (
-            <Spinner aria-label="Cargando" />
+            <Spinner />
           )}
         </Box>
       </Scaffold>
