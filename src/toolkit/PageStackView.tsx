@@ -54,8 +54,10 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
     // layout is the one the frame needs anyway, instead of an extra one inside the tap's task.
     const focusedBefore = document.activeElement;
     const frame = requestAnimationFrame(() => {
-      // Unless the user has moved the focus in the meantime.
-      if (document.activeElement !== focusedBefore) return;
+      // Unless the user has moved the focus in the meantime. A focus that the page below let go
+      // of as it turned inert has fallen to the body: that was not the user.
+      const now = document.activeElement;
+      if (now !== focusedBefore && now !== document.body) return;
       if (lastFocused.current?.isConnected) lastFocused.current.focus({ preventScroll: true });
       // Keyboard and screen-reader users land on the page that just opened.
       else if (!isBottom) element.focus({ preventScroll: true });
