@@ -1,4 +1,5 @@
 import { expect, openPaused, test } from "./fixtures";
+import { topPage } from "./play";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
@@ -128,4 +129,50 @@ test("focus lands on the page that opens and returns to its tile, by tap and by 
   await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(tile).toBeFocused();
+});
+
+test("in idle time each exercise's styles go in ahead, so its first opening finds them", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.waitForLoadState("networkidle");
+  // The rules in the page's style sheets, once they have stopped growing for a while.
+  const rules = () =>
+    page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules].map((rule) => (rule as CSSStyleRule).selectorText ?? ""),
+      ),
+    );
+  const counts: number[] = [];
+  let settled: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        settled = await rules();
+        counts.push(settled.length);
+        return counts.length > 4 && new Set(counts.slice(-4)).size === 1;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  const ahead = new Set(settled);
+  for (const [tile, title] of [
+    ["Dislexia", "Dislexia Quiz"],
+    ["Pronunciación", "Pronunciación"],
+  ]) {
+    await page.getByRole("button", { name: tile, exact: true }).press("Enter");
+    const top = topPage(page);
+    await expect(top.getByRole("heading", { name: title })).toBeVisible();
+    const classes = await top.evaluate((root) => [
+      ...new Set(
+        [root, ...root.querySelectorAll("*")].flatMap((element) =>
+          [...element.classList].filter((name) => name.startsWith("css-")),
+        ),
+      ),
+    ]);
+    expect(classes.length).toBeGreaterThan(3);
+    expect(classes.filter((name) => !ahead.has(`.${name}`))).toEqual([]);
+    await top.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+  }
 });

@@ -1,6 +1,7 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { primaryColor } from "../styles";
 import { toCss } from "../toolkit/color";
+import { idleAfterPaint } from "../toolkit/idle";
 import { LazyScreen } from "../toolkit/LazyScreen";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
@@ -30,10 +31,21 @@ const exercises = {
   ),
 };
 
-/** Fetches the exercises' code ahead of the first tap; yields the screens that arrived. */
+/**
+ * Fetches the exercises' code ahead of the first tap, one exercise per idle period so that no
+ * task starts them all at once; yields the screens that arrived.
+ */
 export async function preloadExercises(): Promise<Screen[]> {
-  const loaded = await Promise.allSettled(Object.values(exercises).map((lazy) => lazy.preload()));
-  return loaded.flatMap((result) => (result.status === "fulfilled" ? [result.value] : []));
+  const screens: Screen[] = [];
+  for (const lazy of Object.values(exercises)) {
+    await idleAfterPaint();
+    try {
+      screens.push(await lazy.preload());
+    } catch {
+      // Not fetched now: the tile fetches it again when tapped.
+    }
+  }
+  return screens;
 }
 
 export class MenuPage extends Screen {

@@ -1,12 +1,12 @@
+import { CacheProvider, __unsafe_useEmotionCache as useEmotionCache } from "@emotion/react";
 import { Box } from "@mui/material";
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { whenIdleAfterPaint } from "./idle";
+import { deferringCache } from "./deferredStyles";
+import { idleAfterPaint as idle, whenIdle } from "./idle";
 import { PageContext, type PageInfo } from "./pageContext";
 import { pageFrame } from "./pageFrame";
 import type { Screen, ScreenState } from "./screen";
-
-const idle = () => new Promise<void>((done) => whenIdleAfterPaint(done));
 
 /** A page above the bottom one, so that its title bar has the back arrow too. */
 const rehearsalPage: PageInfo = { isBottom: false, pop: () => {} };
@@ -14,14 +14,23 @@ const rehearsalPage: PageInfo = { isBottom: false, pop: () => {} };
 /**
  * Once the first page has painted, draws each of the screens that `prepare` yields once, out of
  * the document and one per idle period, then discards it. Its first real opening then finds its
- * code fetched, its styles made and inserted, and its components' code warm.
+ * code fetched, its styles made and inserted, and its components' code warm. The styles are
+ * inserted into the page's sheet afterwards, a few per idle period, not in the drawing's commit.
  */
 export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[]> }) {
+  const appCache = useEmotionCache();
+  const [styles] = useState(() => appCache && deferringCache(appCache));
   const [shown, setShown] = useState<ScreenState>();
+  const drawn = useRef<() => void>(undefined);
   // Nowhere in the document: nothing of it is seen, laid out or found by assistive technology.
   const [container] = useState(() =>
     typeof document === "undefined" ? undefined : document.createElement("div"),
   );
+
+  // After each commit: the screen last shown is drawn.
+  useEffect(() => {
+    drawn.current?.();
+  });
 
   useEffect(() => {
     let stopped = false;
@@ -29,8 +38,17 @@ export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[
     const show = (state: ScreenState | undefined) => {
       current?.dispose();
       current = state;
-      startTransition(() => setShown(state));
+      return new Promise<void>((done) => {
+        drawn.current = done;
+        startTransition(() => setShown(state));
+      });
     };
+    const insertStyles = () =>
+      new Promise<void>((done) => {
+        const slice = (enough: () => boolean) =>
+          !stopped && styles?.insertSome(enough) ? whenIdle(slice) : done();
+        whenIdle(slice);
+      });
     (async () => {
       await idle();
       const screens = stopped ? [] : await prepare();
@@ -39,7 +57,8 @@ export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[
         if (stopped) return;
         const state = screen.createState();
         state.initState();
-        show(state);
+        await show(state);
+        await insertStyles();
       }
       await idle();
       if (!stopped) show(undefined);
@@ -50,13 +69,16 @@ export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[
       stopped = true;
       current?.dispose();
     };
-  }, [prepare]);
+  }, [prepare, styles]);
 
   if (!shown || !container) return null;
-  return createPortal(
+  const page = (
     <PageContext.Provider value={rehearsalPage}>
       <Box sx={pageFrame(true)}>{shown.build()}</Box>
-    </PageContext.Provider>,
+    </PageContext.Provider>
+  );
+  return createPortal(
+    styles ? <CacheProvider value={styles.cache}>{page}</CacheProvider> : page,
     container,
   );
 }

@@ -6,9 +6,28 @@
 export function whenIdleAfterPaint(work: () => void): void {
   requestAnimationFrame(() => {
     // A task queued from a frame callback runs after that frame has painted.
-    setTimeout(() => {
-      if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
-      else setTimeout(work, 200);
-    }, 0);
+    setTimeout(() => whenIdle(work), 0);
   });
+}
+
+/** `whenIdleAfterPaint` as a promise. */
+export const idleAfterPaint = () => new Promise<void>((done) => whenIdleAfterPaint(done));
+
+/** The longest slice of work for one idle period: short enough for a slow tablet's taps. */
+const sliceMs = 8;
+
+/**
+ * Runs `work` in the browser's next idle period; `enough` tells when the slice is used up: at the
+ * end of the period, or after `sliceMs`, whichever comes first.
+ */
+export function whenIdle(work: (enough: () => boolean) => void): void {
+  const slice = (left: () => number) => {
+    const end = performance.now() + sliceMs;
+    work(() => left() < 2 || performance.now() >= end);
+  };
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()), { timeout: 3000 });
+  } else {
+    setTimeout(() => slice(() => sliceMs), 200);
+  }
 }
