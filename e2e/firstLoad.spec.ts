@@ -131,7 +131,7 @@ test("focus lands on the page that opens and returns to its tile, by tap and by 
   await expect(tile).toBeFocused();
 });
 
-test("in idle time each exercise's styles go in ahead, so its first opening finds them", async ({
+test("in idle time each exercise's styles and a tap's go in ahead, so the first opening finds them", async ({
   page,
 }) => {
   await page.goto("/");
@@ -156,6 +156,9 @@ test("in idle time each exercise's styles go in ahead, so its first opening find
     )
     .toBe(true);
   const ahead = new Set(settled);
+  // A tap was rehearsed too: the ripple's styles are in before the first real one.
+  expect(settled.some((selector) => selector.includes("MuiTouchRipple-rippleVisible"))).toBe(true);
+  await expect(page.locator(".MuiTouchRipple-root")).toHaveCount(0);
   for (const [tile, title] of [
     ["Dislexia", "Dislexia Quiz"],
     ["Pronunciación", "Pronunciación"],

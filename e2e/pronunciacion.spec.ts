@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { practiceWords } from "../src/pages/practiceWords";
 import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
 import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
+import { topPage } from "./play";
 
 const WORDS = practiceWords;
 
@@ -262,6 +263,8 @@ test.describe("pronunciation screen", () => {
       expect(box?.width).toBeGreaterThanOrEqual(48);
     }
 
+    // The page that opened takes the focus in its first frame; Tab goes on from there.
+    await expect(topPage(page)).toBeFocused();
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
     await expect(micButton(page)).toBeFocused();

@@ -7,6 +7,7 @@ import { idleAfterPaint as idle, whenIdle } from "./idle";
 import { PageContext, type PageInfo } from "./pageContext";
 import { pageFrame } from "./pageFrame";
 import type { Screen, ScreenState } from "./screen";
+import { TapRehearsal } from "./TapRehearsal";
 
 /** A page above the bottom one, so that its title bar has the back arrow too. */
 const rehearsalPage: PageInfo = { isBottom: false, pop: () => {} };
@@ -16,11 +17,13 @@ const rehearsalPage: PageInfo = { isBottom: false, pop: () => {} };
  * the document and one per idle period, then discards it. Its first real opening then finds its
  * code fetched, its styles made and inserted, and its components' code warm. The styles are
  * inserted into the page's sheet afterwards, a few per idle period, not in the drawing's commit.
+ * Last, a button is tapped there once (see `TapRehearsal`).
  */
 export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[]> }) {
   const appCache = useEmotionCache();
   const [styles] = useState(() => appCache && deferringCache(appCache));
   const [shown, setShown] = useState<ScreenState>();
+  const [tapped, setTapped] = useState<() => void>();
   const drawn = useRef<() => void>(undefined);
   // Nowhere in the document: nothing of it is seen, laid out or found by assistive technology.
   const [container] = useState(() =>
@@ -61,7 +64,11 @@ export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[
         await insertStyles();
       }
       await idle();
-      if (!stopped) show(undefined);
+      if (stopped) return;
+      if (current) await show(undefined);
+      await new Promise<void>((done) => setTapped(() => done));
+      await insertStyles();
+      if (!stopped) setTapped(undefined);
     })().catch(() => {
       // Nothing rehearsed: the screens are then drawn for the first time when opened.
     });
@@ -71,11 +78,13 @@ export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[
     };
   }, [prepare, styles]);
 
-  if (!shown || !container) return null;
-  const page = (
+  if (!container || (!shown && !tapped)) return null;
+  const page = shown ? (
     <PageContext.Provider value={rehearsalPage}>
       <Box sx={pageFrame(true)}>{shown.build()}</Box>
     </PageContext.Provider>
+  ) : (
+    tapped && <TapRehearsal onDone={tapped} />
   );
   return createPortal(
     styles ? <CacheProvider value={styles.cache}>{page}</CacheProvider> : page,
