@@ -82,6 +82,50 @@ test("the exercises' code is fetched after the menu has painted, ahead of the fi
   expect(fetched).toBeGreaterThan(painted);
 });
 
+test("the menu is drawn in faces of its own; the exercises' fonts come once it has painted", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const fonts = () =>
+    page.evaluate(() => ({
+      painted: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity,
+      fetched: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".woff2"))
+        .map((entry) => ({ file: entry.name.split("/").pop() ?? "", start: entry.startTime })),
+      loaded: [...document.fonts]
+        .filter((face) => face.status === "loaded")
+        .map((face) => `${face.family} ${face.weight}`),
+    }));
+  await expect.poll(async () => (await fonts()).loaded.length).toBe(5);
+  const { painted, fetched, loaded } = await fonts();
+  expect(loaded.sort()).toEqual([
+    "Roboto 400",
+    "Roboto 500",
+    "Roboto 700",
+    "Roboto Menu 500",
+    "Roboto Menu 700",
+  ]);
+  const before = fetched.filter((font) => font.start < painted).map((font) => font.file);
+  expect(before.sort()).toEqual([
+    expect.stringMatching(/^roboto-menu-500-/),
+    expect.stringMatching(/^roboto-menu-700-/),
+  ]);
+  for (const text of [
+    page.getByRole("heading", { name: "Menú" }),
+    page.getByText("Pronunciación", { exact: true }),
+  ]) {
+    await expect(text).toHaveCSS("font-family", /^"Roboto Menu", Roboto,/);
+  }
+  // Every letter the menu shows is in its faces: none is drawn in the full face instead.
+  const missing = await page.evaluate(() =>
+    [...new Set(document.querySelector("#root")?.textContent ?? "")].filter(
+      (letter) => !document.fonts.check('bold 16px "Roboto Menu"', letter),
+    ),
+  );
+  expect(missing).toEqual([]);
+});
+
 test("the title stays in its place while the back arrow's code arrives", async ({ page }) => {
   let release = () => {};
   const held = new Promise<void>((done) => {

@@ -1,6 +1,42 @@
 import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
+import subsetFont from "subset-font";
 import { createServer, type Plugin } from "vite";
+import { menuFontFamily, menuFontWeights } from "../src/menuFont";
+
+const hashOf = (data: string | Uint8Array) =>
+  createHash("sha256").update(data).digest("hex").slice(0, 8);
+
+/** The text that the drawn menu shows: every character of it, once. */
+function shownCharacters(html: string): string {
+  const text = html.replace(/<[^>]*>/g, "").replace(/&(#\d+|#x[\da-f]+|[a-z]+);/gi, (entity) => {
+    const named: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'" };
+    const name = entity.slice(1, -1).toLowerCase();
+    if (named[name]) return named[name];
+    if (name.startsWith("#x")) return String.fromCodePoint(Number.parseInt(name.slice(2), 16));
+    if (name.startsWith("#")) return String.fromCodePoint(Number(name.slice(1)));
+    throw new Error(`the drawn menu has an entity this build does not know: ${entity}`);
+  });
+  return [...new Set(text)].sort().join("");
+}
+
+/** The menu's own faces: Roboto's Latin faces cut down to `text`, as files and their CSS. */
+async function menuFaces(text: string) {
+  const require = createRequire(import.meta.url);
+  return Promise.all(
+    menuFontWeights.map(async (weight) => {
+      const full = await readFile(
+        require.resolve(`@fontsource/roboto/files/roboto-latin-${weight}-normal.woff2`),
+      );
+      const source = new Uint8Array(await subsetFont(full, text, { targetFormat: "woff2" }));
+      const fileName = `assets/roboto-menu-${weight}-${hashOf(source)}.woff2`;
+      const css = `@font-face{font-family:"${menuFontFamily}";font-style:normal;font-display:swap;font-weight:${weight};src:url(/${fileName})format("woff2")}`;
+      return { fileName, source, css };
+    }),
+  );
+}
 
 /**
  * Draws the menu into the built index.html, with the CSS that Emotion makes for it, so that the
@@ -10,8 +46,23 @@ import { createServer, type Plugin } from "vite";
  * - the application's code is asked for by a few bytes of script once the drawn menu has
  *   painted, so that on a slow network its download does not compete with the first paint.
  */
+/**
+ * The page's only script: it imports the application once the drawn menu's first contentful paint
+ * is on the screen (a frame callback is not enough: the browser may paint frames without the
+ * menu's text while its fonts arrive), or after a second if no such paint is reported. Browsers
+ * without paint timing wait for a frame.
+ */
+function bootScript(main: string): string {
+  return `let started=false;
+const start=()=>{if(!started){started=true;setTimeout(()=>import(${JSON.stringify(main)}))}};
+if(PerformanceObserver.supportedEntryTypes?.includes("paint")){new PerformanceObserver((list,observer)=>{if(list.getEntriesByName("first-contentful-paint").length>0){observer.disconnect();start()}}).observe({type:"paint",buffered:true});setTimeout(start,1000)}
+else requestAnimationFrame(start);
+`;
+}
+
 export function prerenderMenu(): Plugin {
   let boot: { fileName: string; source: string } | undefined;
+  let faces: { fileName: string; source: Uint8Array; css: string }[] = [];
   return {
     name: "prerender-menu",
     apply: "build",
@@ -29,6 +80,7 @@ export function prerenderMenu(): Plugin {
         try {
           const { renderMenu } = await server.ssrLoadModule("/src/prerender.tsx");
           const { html: menu, styles } = renderMenu() as { html: string; styles: string };
+          faces = await menuFaces(shownCharacters(menu));
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error(`index.html has no empty ${root}`);
           return html
@@ -37,13 +89,15 @@ export function prerenderMenu(): Plugin {
               return sheet?.type === "asset" ? `<style>${sheet.source}</style>` : link;
             })
             .replace(/<script type="module"[^>]*src="(\/[^"]+\.js)"[^>]*><\/script>/, (_, src) => {
-              const source = `requestAnimationFrame(()=>setTimeout(()=>import(${JSON.stringify(src)})));\n`;
-              const hash = createHash("sha256").update(source).digest("hex").slice(0, 8);
-              boot = { fileName: `assets/boot-${hash}.js`, source };
+              const source = bootScript(src);
+              boot = { fileName: `assets/boot-${hashOf(source)}.js`, source };
               return `<script type="module" src="/${boot.fileName}"></script>`;
             })
             .replace(root, `<div id="root">${menu}</div>`)
-            .replace("</head>", `${styles}</head>`);
+            .replace(
+              "</head>",
+              `<style>${faces.map((face) => face.css).join("")}</style>${styles}</head>`,
+            );
         } finally {
           await server.close();
         }
@@ -52,6 +106,7 @@ export function prerenderMenu(): Plugin {
     generateBundle() {
       if (!boot) throw new Error("index.html has no module script to start the application");
       this.emitFile({ type: "asset", fileName: boot.fileName, source: boot.source });
+      for (const { fileName, source } of faces) this.emitFile({ type: "asset", fileName, source });
     },
   };
 }

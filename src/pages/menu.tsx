@@ -1,4 +1,5 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { menuFontStack } from "../menuFont";
 import { primaryColor } from "../styles";
 import { toCss } from "../toolkit/color";
 import { idleAfterPaint } from "../toolkit/idle";
@@ -33,9 +34,14 @@ const exercises = {
 
 /**
  * Fetches the exercises' code ahead of the first tap, one exercise per idle period so that no
- * task starts them all at once; yields the screens that arrived.
+ * task starts them all at once; yields the screens that arrived. The exercises' fonts come first:
+ * the menu is drawn in faces of its own, and the first opening must not show its text in another.
  */
 export async function preloadExercises(): Promise<Screen[]> {
+  await idleAfterPaint();
+  await Promise.allSettled(
+    ["400", "500", "700"].map((weight) => document.fonts?.load(`${weight} 1em Roboto`)),
+  );
   const screens: Screen[] = [];
   for (const lazy of Object.values(exercises)) {
     await idleAfterPaint();
@@ -65,33 +71,35 @@ export class _MenuPageState extends ScreenState {
 
   build() {
     return (
-      <Scaffold title="Menú" titleColor={primaryColor}>
-        <Box
-          sx={{
-            display: "grid",
-            gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-            gap: "16px",
-            p: "16px",
-          }}
-        >
-          {this.items.map((item) => (
-            <Card
-              key={item.name}
-              elevation={4}
-              sx={{ borderRadius: "12px", bgcolor: toCss(primaryColor), aspectRatio: "3 / 2" }}
-            >
-              <CardActionArea
-                onClick={() => this.navigator.push(item.ruta)}
-                sx={{ height: "100%", display: "grid", placeItems: "center" }}
+      <Box sx={{ display: "contents", "& .MuiTypography-root": { fontFamily: menuFontStack } }}>
+        <Scaffold title="Menú" titleColor={primaryColor}>
+          <Box
+            sx={{
+              display: "grid",
+              gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+              gap: "16px",
+              p: "16px",
+            }}
+          >
+            {this.items.map((item) => (
+              <Card
+                key={item.name}
+                elevation={4}
+                sx={{ borderRadius: "12px", bgcolor: toCss(primaryColor), aspectRatio: "3 / 2" }}
               >
-                <Typography component="span" sx={{ fontWeight: "bold", textAlign: "center" }}>
-                  {item.name}
-                </Typography>
-              </CardActionArea>
-            </Card>
-          ))}
-        </Box>
-      </Scaffold>
+                <CardActionArea
+                  onClick={() => this.navigator.push(item.ruta)}
+                  sx={{ height: "100%", display: "grid", placeItems: "center" }}
+                >
+                  <Typography component="span" sx={{ fontWeight: "bold", textAlign: "center" }}>
+                    {item.name}
+                  </Typography>
+                </CardActionArea>
+              </Card>
+            ))}
+          </Box>
+        </Scaffold>
+      </Box>
     );
   }
 }
