@@ -328,7 +328,9 @@ test.describe("quiz run", () => {
     await plus(page).tap();
     await start(page).tap();
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
-    await expect.poll(() => requested.length).toBe(2);
+    // Both pictures are asked for, the next one ahead. A failed one is not kept, so a drawing of the
+    // page that React starts over (a tap's ripple coming in between) may ask for it once more.
+    await expect.poll(() => new Set(requested).size).toBe(2);
     const frame = topPage(page).locator(".MuiCardContent-root > div").first();
     // No image at all once it has failed: no broken sign, no alternative text in its place.
     await expect(frame.locator("img")).toHaveCount(0);

@@ -66,9 +66,10 @@ export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[
       await idle();
       if (stopped) return;
       if (current) await show(undefined);
-      await new Promise<void>((done) => setTapped(() => done));
+      // As transitions, like the drawings: never in the way of a page that is being drawn.
+      await new Promise<void>((done) => startTransition(() => setTapped(() => done)));
       await insertStyles();
-      if (!stopped) setTapped(undefined);
+      if (!stopped) startTransition(() => setTapped(undefined));
     })().catch(() => {
       // Nothing rehearsed: the screens are then drawn for the first time when opened.
     });

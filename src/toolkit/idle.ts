@@ -26,7 +26,8 @@ export function whenIdle(work: (enough: () => boolean) => void): void {
     work(() => left() < 2 || performance.now() >= end);
   };
   if (typeof requestIdleCallback === "function") {
-    requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()), { timeout: 3000 });
+    // No deadline: work that waits is better than work that runs in the middle of a tap's.
+    requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()));
   } else {
     setTimeout(() => slice(() => sliceMs), 200);
   }
