@@ -9,10 +9,11 @@ import {
   useState,
   useTransition,
 } from "react";
+import { LaterComponent, useLoaded } from "./later";
 import { Navigator, type Page } from "./navigator";
 import { PageContext } from "./pageContext";
 import { pageFrame } from "./pageFrame";
-import { Rehearsal } from "./Rehearsal";
+import type { RehearsalProps } from "./Rehearsal";
 import type { Screen } from "./screen";
 
 interface PageViewProps {
@@ -74,6 +75,11 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
   );
 });
 
+// Its work is all in idle time after the first paint: so is the arrival of its code.
+const rehearsal = new LaterComponent<RehearsalProps>(async () => ({
+  default: (await import("./Rehearsal")).Rehearsal,
+}));
+
 interface PageStackViewProps {
   home: () => Screen;
   /** The screens to draw once ahead, in idle time after the first paint (see `Rehearsal`). */
@@ -87,6 +93,7 @@ export function PageStackView({ home, prepare }: PageStackViewProps) {
   const firstPages = useRef(pages);
   const [switching, startSwitch] = useTransition();
   const pop = useMemo(() => () => navigator.pop(), [navigator]);
+  const Rehearsal = useLoaded(rehearsal);
 
   useEffect(() => {
     // A push or pop is drawn as a transition: the tap's own feedback paints first and the page
@@ -116,7 +123,7 @@ export function PageStackView({ home, prepare }: PageStackViewProps) {
           pop={pop}
         />
       ))}
-      {prepare && <Rehearsal prepare={prepare} />}
+      {prepare && Rehearsal && <Rehearsal prepare={prepare} />}
     </Box>
   );
 }

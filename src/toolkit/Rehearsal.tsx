@@ -19,7 +19,11 @@ const rehearsalPage: PageInfo = { isBottom: false, pop: () => {} };
  * inserted into the page's sheet afterwards, a few per idle period, not in the drawing's commit.
  * Last, a button is tapped there once (see `TapRehearsal`).
  */
-export function Rehearsal({ prepare }: { prepare: () => Promise<readonly Screen[]> }) {
+export interface RehearsalProps {
+  prepare: () => Promise<readonly Screen[]>;
+}
+
+export function Rehearsal({ prepare }: RehearsalProps) {
   const appCache = useEmotionCache();
   const [styles] = useState(() => appCache && deferringCache(appCache));
   const [shown, setShown] = useState<ScreenState>();
