@@ -263,8 +263,10 @@ test.describe("pronunciation screen", () => {
       expect(box?.width).toBeGreaterThanOrEqual(48);
     }
 
-    // The page that opened takes the focus in its first frame; Tab goes on from there.
+    // The page that opened takes the focus in its first frame, and Tab goes on from there: first to
+    // the back arrow (once its code is there), then to the microphone.
     await expect(topPage(page)).toBeFocused();
+    await expect(topPage(page).getByRole("button", { name: "Back" })).toBeVisible();
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
     await expect(micButton(page)).toBeFocused();
