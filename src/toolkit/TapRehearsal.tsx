@@ -46,16 +46,11 @@ export function TapRehearsal({ onDone }: { onDone: () => void }) {
         try {
           for (const type of types) dispatch(target, type);
         } catch {
-          // A browser that makes no such events: nothing to warm.
+          // A browser that makes no touch events: nothing to warm.
         }
         then();
       });
-    // Touch support is what the tap needs; a browser without it has nothing to warm here.
-    if (typeof Touch === "function" && typeof TouchEvent === "function") {
-      tapWith(fingerDown, () => tapWith(fingerUp, onDone));
-    } else {
-      onDone();
-    }
+    tapWith(fingerDown, () => tapWith(fingerUp, onDone));
     return () => {
       stopped = true;
     };

@@ -1,24 +1,20 @@
 /**
- * Runs `work` once the page has painted its next frame and the browser is idle, so that nothing
- * it fetches or renders stands in the way of the first paint or of a tap. Browsers without
- * `requestIdleCallback` get a short delay after the paint instead.
+ * Resolves once the page has painted its next frame and the browser is idle, so that nothing the
+ * caller then fetches or renders stands in the way of the first paint or of a tap.
  */
-export function whenIdleAfterPaint(work: () => void): void {
-  requestAnimationFrame(() => {
+export const idleAfterPaint = () =>
+  new Promise<void>((done) => {
     // A task queued from a frame callback runs after that frame has painted.
-    setTimeout(() => whenIdle(work), 0);
+    requestAnimationFrame(() => setTimeout(() => whenIdle(() => done()), 0));
   });
-}
-
-/** `whenIdleAfterPaint` as a promise. */
-export const idleAfterPaint = () => new Promise<void>((done) => whenIdleAfterPaint(done));
 
 /** The longest slice of work for one idle period: short enough for a slow tablet's taps. */
 const sliceMs = 8;
 
 /**
  * Runs `work` in the browser's next idle period; `enough` tells when the slice is used up: at the
- * end of the period, or after `sliceMs`, whichever comes first.
+ * end of the period, or after `sliceMs`, whichever comes first. Browsers without
+ * `requestIdleCallback` get a short delay instead.
  */
 export function whenIdle(work: (enough: () => boolean) => void): void {
   const slice = (left: () => number) => {
