@@ -6,6 +6,7 @@ import { idleAfterPaint } from "../toolkit/idle";
 import { LazyScreen } from "../toolkit/LazyScreen";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
+import { preloadBackButton } from "../toolkit/TitleBar";
 
 /** A menu entry: the tile's text and the screen that the tile opens. */
 export interface ScreenEntry {
@@ -34,14 +35,16 @@ const exercises = {
 
 /**
  * Fetches the exercises' code ahead of the first tap, one exercise per idle period so that no
- * task starts them all at once; yields the screens that arrived. The exercises' fonts come first:
- * the menu is drawn in faces of its own, and the first opening must not show its text in another.
+ * task starts them all at once; yields the screens that arrived. What every exercise shows comes
+ * first: the back arrow, and the fonts (the menu is drawn in faces of its own, and the first
+ * opening must not show its text in another).
  */
 export async function preloadExercises(): Promise<Screen[]> {
   await idleAfterPaint();
-  await Promise.allSettled(
-    ["400", "500", "700"].map((weight) => document.fonts?.load(`${weight} 1em Roboto`)),
-  );
+  await Promise.allSettled([
+    preloadBackButton(),
+    ...["400", "500", "700"].map((weight) => document.fonts?.load(`${weight} 1em Roboto`)),
+  ]);
   const screens: Screen[] = [];
   for (const lazy of Object.values(exercises)) {
     await idleAfterPaint();

@@ -4,7 +4,7 @@ import { LaterComponent, useLoaded } from "./later";
 import { usePage } from "./pageContext";
 
 // The menu has no back arrow, so the arrow's code (icon button, icon, tooltip) stays out of the
-// first load. It is fetched ahead with the exercises; should a page open before it has arrived,
+// first load. It is fetched ahead, before the exercises; should a page open before it has arrived,
 // a blank of the arrow's size keeps the title in its place.
 const backButton = new LaterComponent(() => import("./BackButton"));
 const arrowBlank = <Box sx={{ width: 48, height: 48, ml: "-12px", mr: 1, flexShrink: 0 }} />;
