@@ -1,8 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, openExercise, test } from "./fixtures";
+import { expect, expectAccessible, openExercise, test, topPage } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
-import { topPage } from "./play";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 // MUI's default primary, which the run's title bars keep.
@@ -27,6 +26,13 @@ async function openSetup(page: Page) {
   await page.goto("/");
   await openExercise(page, "Dislexia", "Dislexia Quiz");
   await expect(selector(page)).toBeVisible();
+}
+
+/** From the menu: a run of the Animal questions, one or both. */
+async function startRun(page: Page, questions: 1 | 2) {
+  await openSetup(page);
+  if (questions === 2) await plus(page).tap();
+  await start(page).tap();
 }
 
 /** Chooses a category with a finger: a tap opens the list, a tap on the item chooses it. */
@@ -220,8 +226,7 @@ test.describe("quiz run", () => {
     context,
   }) => {
     const requested = await servePictures(context);
-    await openSetup(page);
-    await start(page).tap();
+    await startRun(page, 1);
     await expect(heading(page, "Quiz Questions")).toBeVisible();
     await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
     await expect(heading(page, "Question 1 of 1")).toHaveCSS("font-weight", "700");
@@ -275,9 +280,7 @@ test.describe("quiz run", () => {
     context,
   }) => {
     const requested = await servePictures(context);
-    await openSetup(page);
-    await plus(page).tap();
-    await start(page).tap();
+    await startRun(page, 2);
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
     await expect(option(page, "Jirafa")).toBeVisible();
     await expect.poll(() => [...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
@@ -305,8 +308,7 @@ test.describe("quiz run", () => {
     context,
   }) => {
     const requested = await servePictures(context, "never");
-    await openSetup(page);
-    await start(page).tap();
+    await startRun(page, 1);
     await expect.poll(() => requested).toEqual([GIRAFFE]);
     const frame = topPage(page).locator(".MuiCardContent-root > div").first();
     await expect(frame).toHaveText("");
@@ -324,9 +326,7 @@ test.describe("quiz run", () => {
     pageErrors,
   }) => {
     const requested = await servePictures(context, "fail");
-    await openSetup(page);
-    await plus(page).tap();
-    await start(page).tap();
+    await startRun(page, 2);
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
     // Both pictures are asked for, the next one ahead. A failed one is not kept, so a drawing of the
     // page that React starts over (a tap's ripple coming in between) may ask for it once more.
@@ -357,9 +357,7 @@ test.describe("quiz run", () => {
     context,
   }) => {
     await servePictures(context);
-    await openSetup(page);
-    await plus(page).tap();
-    await start(page).tap();
+    await startRun(page, 2);
     await option(page, "Jirafa").tap();
     await option(page, "Hipopotamo").tap();
     await expect(page.getByText("Your score: 2 out of 2", { exact: true })).toBeVisible();
@@ -402,9 +400,7 @@ test.describe("quiz run", () => {
     context,
   }) => {
     await servePictures(context);
-    await openSetup(page);
-    await plus(page).tap();
-    await start(page).tap();
+    await startRun(page, 2);
     await option(page, "Jirafa").tap();
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
     await page.goBack();
@@ -425,9 +421,7 @@ test.describe("quiz run", () => {
     context,
   }) => {
     await servePictures(context);
-    await openSetup(page);
-    await plus(page).tap();
-    await start(page).tap();
+    await startRun(page, 2);
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
     await option(page, "Jirafa").focus();
     await page.keyboard.press("Tab");

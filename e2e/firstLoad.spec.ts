@@ -1,5 +1,4 @@
-import { expect, openPaused, test } from "./fixtures";
-import { topPage } from "./play";
+import { expect, openPaused, test, topPage } from "./fixtures";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 

@@ -83,9 +83,15 @@ export async function endSlides(page: Page) {
 }
 
 /** Taps a menu tile and waits for the exercise's title bar. */
+/** The page on top of the stack; the pages below stay in the document, inert. */
+export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
+
+/** Opens an exercise from its tile; it is open once its title and its back arrow show. */
 export async function openExercise(page: Page, tile: string, title: string) {
   await page.getByRole("button", { name: tile, exact: true }).tap();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  // On a clock that stands still the arrow's code is fetched only now, and arrives a moment later.
+  await expect(topPage(page).getByRole("button", { name: "Back" })).toBeVisible();
 }
 
 /** Opens a local page first and then the application, so that leaving the application can be seen. */

@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { installFakeSpeech } from "./fakeSpeech";
-import { expect, openExercise, openPaused, test } from "./fixtures";
+import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
-import { topPage } from "./play";
 import { tour } from "./tour";
 
 // Faults of what the application does not control: the picture host, the speech service and the

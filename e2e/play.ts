@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
-import { endSlides, expect, openExercise } from "./fixtures";
+import { endSlides, expect, openExercise, topPage } from "./fixtures";
 import { servePictures } from "./pictures";
 
 /**
@@ -113,9 +113,6 @@ export async function backToMenu(page: Page) {
   }
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
 }
-
-/** The page on top of the stack; the pages below stay in the document, inert. */
-export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
 
 /** The place (0 to 4) of the paler circle: the only one drawn with less than full opacity. */
 export async function paleCircle(page: Page): Promise<number> {

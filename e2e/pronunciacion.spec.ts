@@ -2,8 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { practiceWords } from "../src/pages/practiceWords";
 import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
-import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
-import { topPage } from "./play";
+import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "./fixtures";
 
 const WORDS = practiceWords;
 
@@ -18,6 +17,12 @@ const iconPath = (name: string) =>
   "";
 const micIcon = (page: Page) => micButton(page).locator("svg path");
 const wordShown = async (page: Page) => (await page.getByTestId("word").innerText()).trim();
+
+/** A tap on the microphone, and the screen listening. */
+async function startListening(page: Page) {
+  await micButton(page).tap();
+  await expect(micButton(page)).toHaveText("Escuchando...");
+}
 
 async function openScreen(page: Page) {
   await page.goto("/");
@@ -58,8 +63,7 @@ test.describe("pronunciation screen", () => {
     await expect(micIcon(page)).toHaveAttribute("d", iconPath("MicNone"));
     await expectAccessible(page);
 
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await expect(micIcon(page)).toHaveAttribute("d", iconPath("Mic"));
     expect(await speech.calls()).toEqual([
       { op: "start", interimResults: true, continuous: false, maxAlternatives: 1, lang: "" },
@@ -87,8 +91,7 @@ test.describe("pronunciation screen", () => {
     await openScreen(page);
     const word = await drawAccentedWord(page);
     const plain = word.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await speech.final(plain);
     await expect(recognized(page)).toHaveText(`Reconocido: ${plain}`);
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
@@ -103,8 +106,7 @@ test.describe("pronunciation screen", () => {
     const speech = await installFakeSpeech(page);
     await openScreen(page);
     const word = await wordShown(page);
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await speech.interim(word.slice(0, 3));
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
     await speech.interim(word);
@@ -118,8 +120,7 @@ test.describe("pronunciation screen", () => {
   }) => {
     const speech = await installFakeSpeech(page);
     await openScreen(page);
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await speech.interim("algo");
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
     await newWord(page).tap();
@@ -137,8 +138,7 @@ test.describe("pronunciation screen", () => {
     const speech = await installFakeSpeech(page, { endAfterStop: "manual" });
     await openScreen(page);
     const word = await wordShown(page);
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await speech.interim(word.slice(0, 2));
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
     await micButton(page).tap();
@@ -156,8 +156,7 @@ test.describe("pronunciation screen", () => {
     const speech = await installFakeSpeech(page, { endAfterStop: "manual" });
     await openPaused(page);
     await openExercise(page, "Pronunciación", "Pronunciación");
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await speech.interim("ma");
     await expect(recognized(page)).toHaveText("Reconocido: ma");
     await micButton(page).tap();
@@ -200,8 +199,7 @@ test.describe("pronunciation screen", () => {
     // a new session.
     await micButton(page).tap();
     await expect(micButton(page)).toHaveText("Iniciar");
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await expect
       .poll(async () => (await speech.calls()).map((c) => c.op))
       .toEqual(["start", "start"]);
@@ -212,8 +210,7 @@ test.describe("pronunciation screen", () => {
   }) => {
     const speech = await installFakeSpeech(page);
     await openScreen(page);
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await speech.interim("ma");
     await expect(recognized(page)).toHaveText("Reconocido: ma");
     await page.getByRole("button", { name: "Back" }).tap();
@@ -223,8 +220,7 @@ test.describe("pronunciation screen", () => {
     await openExercise(page, "Pronunciación", "Pronunciación");
     await expect(recognized(page)).toHaveText("Reconocido:");
     await expect(micButton(page)).toHaveText("Iniciar");
-    await micButton(page).tap();
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await startListening(page);
     await speech.interim("hola");
     await expect(recognized(page)).toHaveText("Reconocido: hola");
     // The session still running was kept; only its results now come here.

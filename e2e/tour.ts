@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeSpeech } from "./fakeSpeech";
-import { endSlides, expect, openExercise } from "./fixtures";
-import { backToMenu, ballCup, paleCircle, rightOption, topPage } from "./play";
+import { endSlides, expect, openExercise, topPage } from "./fixtures";
+import { backToMenu, ballCup, paleCircle, rightOption } from "./play";
 
 /**
  * A few real steps of each exercise, as a child plays them, on a page opened with `openPaused`
