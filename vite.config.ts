@@ -62,7 +62,26 @@ export default defineConfig({
   ],
   // Module preloads only give the exercises' shared chunks a head start, in idle time anyway:
   // browsers without them can do without the polyfill in the first load.
-  build: { modulePreload: { polyfill: false } },
+  build: {
+    modulePreload: { polyfill: false },
+    // The start's steps wait with top-level await, and with it the bundler stops merging the
+    // modules that the exercises share with the first load into the entry's chunk: this keeps
+    // everything the first load needs in one chunk, as before. The entry module stays out of
+    // it, so that the entry's chunk is the one that starts the application.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: "app",
+              tags: ["$initial"],
+              test: (id) => !/\/(index\.html|src\/main\.tsx)$/.test(id),
+            },
+          ],
+        },
+      },
+    },
+  },
   // `npm start` serves here; PORT picks another when 4173 is taken.
   preview: {
     port: Number(process.env.PORT) || 4173,

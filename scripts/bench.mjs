@@ -4,9 +4,10 @@
 //   - what the menu's first load weighs, and what fills it most;
 //   - Lighthouse's mobile preset on the menu (median of BENCH_RUNS runs, 3 by default);
 //   - every tap of a tour of the exercises at 4× CPU (Event Timing) and the longest task after load;
+//   - the longest task of the start and its idle work at 4× CPU without DevTools' runtime agent;
 //   - the heap before and after 100 rounds of opening and closing every screen;
 //   - the question generator's speed.
-// BENCH_PORT (4195) and the next port serve the two builds; BENCH_SKIP=lighthouse,tour,heap,questions
+// BENCH_PORT (4195) and the next port serve the two builds; BENCH_SKIP=lighthouse,tour,start,heap,questions
 // leaves parts out while iterating.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,6 +17,7 @@ import react from "@vitejs/plugin-react";
 import { build, createServer } from "vite";
 import { lighthouse } from "./bench/lighthouse.mjs";
 import { serve } from "./bench/serve.mjs";
+import { startTasks } from "./bench/start.mjs";
 import { heapGrowth, tapTour } from "./bench/tour.mjs";
 
 const dist = "dist";
@@ -193,7 +195,7 @@ try {
     );
     const task = (t) => (t ? `${ms(t.duration)} (during ${t.during})` : "none over 50 ms");
     figure(
-      "longest task after load",
+      "longest task after load, with the runtime agent Playwright attaches (see below)",
       task(longestTask),
       "≤ 50 ms",
       (longestTask?.duration ?? 0) <= 50,
@@ -203,6 +205,24 @@ try {
       task(longestOnceStarted),
       "≤ 50 ms",
       (longestOnceStarted?.duration ?? 0) <= 50,
+    );
+  }
+
+  if (!skip.has("start")) {
+    console.log(
+      `The start and its idle work at 4× CPU, without DevTools' runtime agent (${runs} loads)`,
+    );
+    const longest = [];
+    for (let i = 0; i < runs; i++) longest.push(await startTasks(appServer.url, 4));
+    const worst = Math.max(0, ...longest.map((t) => t?.duration ?? 0));
+    const each = longest.map((t) =>
+      t ? `${ms(t.duration)} ${t.duringStart ? "(start)" : "(after start)"}` : "none",
+    );
+    figure(
+      "longest task after load",
+      `${worst ? ms(worst) : "none over 50 ms"} [${each.join(", ")}]`,
+      "≤ 50 ms",
+      worst <= 50,
     );
   }
 

@@ -1,0 +1,131 @@
+// The start as a child's tablet runs it: Chromium driven over a bare DevTools protocol pipe, with
+// no runtime agent. Playwright (and so the tap tour) always enables the protocol's Runtime domain,
+// and with it on, V8 records a detailed stack for every Error created, with source positions: an
+// Error made while a large function runs makes V8 parse that function again. React DOM makes one
+// as its code first runs, inside the application's bundle, and that costs a slow tablet some
+// 60–100 ms that it never pays without DevTools attached.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { devices } from "playwright-core";
+import { systemChromium } from "./chromium.mjs";
+
+const device = devices["Pixel 7"];
+
+/** Long tasks from the very start, and when React bound the menu's last tile. */
+const recorder = `(() => {
+  const perf = { longTasks: [] };
+  window.__start = perf;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const started = setInterval(() => {
+    const last = [...document.querySelectorAll("#root button")].pop();
+    if (last && Object.keys(last).some((key) => key.startsWith("__reactProps$"))) {
+      perf.started = performance.now();
+      clearInterval(started);
+    }
+  }, 20);
+})();`;
+
+/** A Chromium of its own, and a `send` for the protocol messages of its one page. */
+async function launch() {
+  const profile = mkdtempSync(join(tmpdir(), "bench-start-"));
+  const browser = spawn(
+    systemChromium(),
+    [
+      "--headless=new",
+      "--no-sandbox",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--remote-debugging-pipe",
+      `--user-data-dir=${profile}`,
+      "about:blank",
+    ],
+    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+  );
+  const [, , , toBrowser, fromBrowser] = browser.stdio;
+  const waiting = new Map();
+  const events = new Map();
+  let lastId = 0;
+  let received = "";
+  fromBrowser.on("data", (data) => {
+    received += data;
+    for (let end = received.indexOf("\0"); end >= 0; end = received.indexOf("\0")) {
+      const message = JSON.parse(received.slice(0, end));
+      received = received.slice(end + 1);
+      if (message.id !== undefined) {
+        const { resolve, reject } = waiting.get(message.id);
+        waiting.delete(message.id);
+        if (message.error) reject(new Error(message.error.message));
+        else resolve(message.result);
+      } else {
+        events.get(message.method)?.();
+      }
+    }
+  });
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, { resolve, reject });
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  const once = (method) => new Promise((resolve) => events.set(method, resolve));
+  const { targetId } = await send("Target.createTarget", { url: "about:blank" });
+  const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
+  const exited = new Promise((done) => browser.once("exit", done));
+  const close = async () => {
+    browser.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { send: (method, params) => send(method, params, sessionId), once, close };
+}
+
+/**
+ * Loads the menu at `cpuRate`× CPU and lets the idle work run (the exercises' code fetched and
+ * drawn ahead); returns the longest task after the load event and first paint, and whether it
+ * came before the application ran.
+ */
+export async function startTasks(url, cpuRate = 4, settleMs = 6000) {
+  const { send, once, close } = await launch();
+  try {
+    await send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await send("Emulation.setDeviceMetricsOverride", {
+      width: device.viewport.width,
+      height: device.viewport.height,
+      deviceScaleFactor: device.deviceScaleFactor,
+      mobile: device.isMobile,
+    });
+    await send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await send("Emulation.setUserAgentOverride", { userAgent: device.userAgent });
+    await send("Page.enable");
+    await send("Page.addScriptToEvaluateOnNewDocument", { source: recorder });
+    const loadEvent = once("Page.loadEventFired");
+    await send("Page.navigate", { url });
+    await loadEvent;
+    await new Promise((done) => setTimeout(done, settleMs));
+    // Evaluating once the start is over: the runtime agent is never enabled.
+    const { result } = await send("Runtime.evaluate", {
+      returnByValue: true,
+      expression: `(() => {
+        const loaded = Math.max(
+          performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
+          performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
+        );
+        const { longTasks, started } = window.__start;
+        return { loaded, started, longTasks };
+      })()`,
+    });
+    const { loaded, started, longTasks } = result.value;
+    if (started === undefined) throw new Error("the application did not start");
+    const longest = longTasks
+      .filter((t) => t.start >= loaded)
+      .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+    return longest && { duration: longest.duration, duringStart: longest.start < started };
+  } finally {
+    await close();
+  }
+}

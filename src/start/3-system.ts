@@ -1,0 +1,5 @@
+import "./2-emotion";
+import "@mui/system";
+import { nextTask } from "./nextTask";
+
+await nextTask();
