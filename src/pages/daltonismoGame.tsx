@@ -97,11 +97,13 @@ export class _DaltonismoGameState extends ScreenState {
                 aria-disabled={this.gameOver}
                 disableRipple
                 onClick={() => this.#onCircleTap(i)}
-                sx={{
-                  width: DIAMETER,
-                  height: DIAMETER,
-                  borderRadius: "50%",
-                  bgcolor: toCss(i === this.differentIndex ? this.differentColor : this.mainColor),
+                sx={{ width: DIAMETER, height: DIAMETER, borderRadius: "50%" }}
+                // Each round has colours of its own: drawn inline, they add no style rule to the
+                // page's sheet, which would otherwise grow by two rules a round.
+                style={{
+                  backgroundColor: toCss(
+                    i === this.differentIndex ? this.differentColor : this.mainColor,
+                  ),
                 }}
               />
             ))}

@@ -143,12 +143,15 @@ export class _TDAHGameState extends ScreenState {
           boxSizing: "border-box",
           borderRadius: `${CUP_RADIUS}px`,
           border: `${CUP_BORDER}px solid`,
-          borderColor: framed ? toCss(feedbackRed) : "transparent",
-          bgcolor: toCss(selected ? BLACK : primaryColor),
           // The slide is the game itself, so it runs under reduced motion as well; a transform
           // keeps it on the compositor.
-          transform: `translateX(${this.cupPositions[index]}px)`,
           transition: `transform ${SLIDE_MS}ms linear`,
+        }}
+        // What changes from step to step is drawn inline: a step then makes no style rules.
+        style={{
+          borderColor: framed ? toCss(feedbackRed) : "transparent",
+          backgroundColor: toCss(selected ? BLACK : primaryColor),
+          transform: `translateX(${this.cupPositions[index]}px)`,
         }}
       >
         {ball && (
