@@ -60,10 +60,15 @@ export default defineConfig({
     }),
     licenses(),
   ],
-  // Module preloads only give the exercises' shared chunks a head start, in idle time anyway:
-  // browsers without them can do without the polyfill in the first load.
   build: {
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Module preloads only give the exercises' shared chunks a head start, in idle time anyway:
+      // browsers without them can do without the polyfill in the first load.
+      polyfill: false,
+      // The page asks for the application's chunks only once the drawn menu has painted: a
+      // preload in the page would fetch them on the first paint's path.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? [] : deps),
+    },
     // The start's steps wait with top-level await, and with it the bundler stops merging the
     // modules that the exercises share with the first load into the entry's chunk: this keeps
     // everything the first load needs in one chunk, as before. The entry module stays out of

@@ -51,6 +51,24 @@ test.describe("when the script takes over the drawn menu", () => {
   });
 });
 
+test("the page asks for the application's code only once the menu has painted", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const { painted, early } = await page.evaluate(() => {
+    const painted =
+      performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
+    const early = performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\/assets\/(?!boot-)[^/]+\.js$/.test(entry.name))
+      .filter((entry) => entry.startTime < painted)
+      .map((entry) => entry.name.split("/").pop());
+    return { painted, early };
+  });
+  expect(painted).toBeLessThan(Infinity);
+  expect(early).toEqual([]);
+});
+
 test("the exercises' code is fetched after the menu has painted, ahead of the first tap", async ({
   page,
 }) => {
