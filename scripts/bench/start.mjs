@@ -77,9 +77,13 @@ async function launch() {
   const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
   const exited = new Promise((done) => browser.once("exit", done));
   const close = async () => {
-    browser.kill();
+    // Closed by the protocol, Chromium ends its helper processes before it exits, and then
+    // nothing writes to the profile any more.
+    const killer = setTimeout(() => browser.kill(), 5000);
+    send("Browser.close").catch(() => browser.kill());
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    clearTimeout(killer);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   return { send: (method, params) => send(method, params, sessionId), once, close };
 }
