@@ -10,24 +10,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { devices } from "playwright-core";
 import { systemChromium } from "./chromium.mjs";
+import { observe } from "./tour.mjs";
 
 const device = devices["Pixel 7"];
-
-/** Long tasks from the very start, and when React bound the menu's last tile. */
-const recorder = `(() => {
-  const perf = { longTasks: [] };
-  window.__start = perf;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: "longtask", buffered: true });
-  const started = setInterval(() => {
-    const last = [...document.querySelectorAll("#root button")].pop();
-    if (last && Object.keys(last).some((key) => key.startsWith("__reactProps$"))) {
-      perf.started = performance.now();
-      clearInterval(started);
-    }
-  }, 20);
-})();`;
 
 /** A Chromium of its own, and a `send` for the protocol messages of its one page. */
 async function launch() {
@@ -106,7 +91,8 @@ export async function startTasks(url, cpuRate = 4, settleMs = 6000) {
     await send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await send("Emulation.setUserAgentOverride", { userAgent: device.userAgent });
     await send("Page.enable");
-    await send("Page.addScriptToEvaluateOnNewDocument", { source: recorder });
+    // The tour's own recorder: long tasks from the very start, and when the application ran.
+    await send("Page.addScriptToEvaluateOnNewDocument", { source: `(${observe})();` });
     const loadEvent = once("Page.loadEventFired");
     await send("Page.navigate", { url });
     await loadEvent;
@@ -119,7 +105,7 @@ export async function startTasks(url, cpuRate = 4, settleMs = 6000) {
           performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
           performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
         );
-        const { longTasks, started } = window.__start;
+        const { longTasks, started } = window.__perf;
         return { loaded, started, longTasks };
       })()`,
     });

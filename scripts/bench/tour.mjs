@@ -46,7 +46,7 @@ export const exercises = [
 ];
 
 /** Records Event Timing entries (16 ms and longer) and long tasks from the very start. */
-function observe() {
+export function observe() {
   const perf = { events: [], longTasks: [] };
   Object.assign(window, { __perf: perf });
   new PerformanceObserver((list) => {
