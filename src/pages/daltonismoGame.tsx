@@ -98,8 +98,8 @@ export class _DaltonismoGameState extends ScreenState {
                 disableRipple
                 onClick={() => this.#onCircleTap(i)}
                 sx={{ width: DIAMETER, height: DIAMETER, borderRadius: "50%" }}
-                // Each round has colours of its own: drawn inline, they add no style rule to the
-                // page's sheet, which would otherwise grow by two rules a round.
+                // The round's colours are drawn inline: a colour's first round then makes and
+                // inserts no style rules while the child waits for the new circles.
                 style={{
                   backgroundColor: toCss(
                     i === this.differentIndex ? this.differentColor : this.mainColor,

@@ -147,7 +147,8 @@ export class _TDAHGameState extends ScreenState {
           // keeps it on the compositor.
           transition: `transform ${SLIDE_MS}ms linear`,
         }}
-        // What changes from step to step is drawn inline: a step then makes no style rules.
+        // What changes from step to step is drawn inline: a new place or colour then makes and
+        // inserts no style rules in the middle of the shuffle or of a tap.
         style={{
           borderColor: framed ? toCss(feedbackRed) : "transparent",
           backgroundColor: toCss(selected ? BLACK : primaryColor),
