@@ -1,9 +1,9 @@
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
-// The start takes a slow tablet a few hundred milliseconds of script, most of it the libraries'
-// own set-up. It is done in steps (see ./start), each a task of its own, so that the drawn menu
-// stays responsive meanwhile; the last step leaves for this module only the application's start.
+// The start takes a slow tablet about 100 ms of script, most of it the libraries' own set-up. It
+// is done in steps (see ./start), each a task of its own, so that the drawn menu keeps answering
+// meanwhile; the last step leaves to this module only the application's own start.
 import "./start/6-menu";
 import { CacheProvider, type EmotionCache } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
