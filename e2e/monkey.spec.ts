@@ -187,8 +187,24 @@ for (let player = 1; player <= players; player++) {
         const size = page.viewportSize() ?? viewports[0];
         const x = random.int(size?.width ?? 360);
         const y = random.int(size?.height ?? 640);
+        // A tap anywhere may restart the colour game too: on its restart button or near it, as
+        // Chromium moves a tap that lands close to a control onto the control.
+        restartTapped = await page.evaluate(
+          ({ px, py, slop }) =>
+            [...document.querySelectorAll("button")]
+              .filter((button) => /^Reiniciar/.test(button.textContent?.trim() ?? ""))
+              .map((button) => button.getBoundingClientRect())
+              .some(
+                (box) =>
+                  px > box.left - slop &&
+                  px < box.right + slop &&
+                  py > box.top - slop &&
+                  py < box.bottom + slop,
+              ),
+          { px: x, py: y, slop: 24 },
+        );
         await page.touchscreen.tap(x, y);
-        return `tap at ${x},${y}`;
+        return `tap at ${x},${y}${restartTapped ? " (by a restart button)" : ""}`;
       }
       if (roll < 0.75) {
         const ms = random.pick([1, 50, 200, 499, 500, 700, 1000, 2000, 2100, 3500]);
