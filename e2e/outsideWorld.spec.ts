@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { debugLog, feedback, openScreen, recognized, wordShown } from "./pronunciationScreen";
 import { tour } from "./tour";
 
 // Faults of what the application does not control: the picture host, the speech service and the
@@ -12,15 +13,6 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 const button = (page: Page, name: string) =>
   topPage(page).getByRole("button", { name, exact: true });
 const picture = (page: Page) => page.getByRole("img", { name: "Photograph of the animal to name" });
-
-/** Collects the page's debug log: its console.info lines. */
-function debugLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "info") lines.push(message.text());
-  });
-  return lines;
-}
 
 test("pictures that never answer hold nothing up: the run, the result, and the rest of the app", async ({
   page,
@@ -103,8 +95,6 @@ test.describe("microphone denied", () => {
 
 test.describe("speech service faults", () => {
   const mic = (page: Page) => button(page, "Iniciar").or(button(page, "Escuchando..."));
-  const recognized = (page: Page) => page.getByTestId("recognized");
-  const feedback = (page: Page) => page.getByTestId("feedback");
   const ops = async (speech: Awaited<ReturnType<typeof installFakeSpeech>>) =>
     (await speech.calls()).map((call) => call.op);
 
@@ -122,9 +112,8 @@ test.describe("speech service faults", () => {
     }) => {
       const log = debugLog(page);
       const speech = await installFakeSpeech(page);
-      await page.goto("/");
-      await openExercise(page, "Pronunciación", "Pronunciación");
-      const word = (await page.getByTestId("word").innerText()).trim();
+      await openScreen(page);
+      const word = await wordShown(page);
       await mic(page).tap();
       // The session runs once the screen says so; a result before then would have nowhere to go.
       await expect(mic(page)).toHaveText("Escuchando...");
@@ -163,9 +152,8 @@ test.describe("speech service faults", () => {
       page,
     }) => {
       const speech = await installFakeSpeech(page);
-      await page.goto("/");
-      await openExercise(page, "Pronunciación", "Pronunciación");
-      const word = (await page.getByTestId("word").innerText()).trim();
+      await openScreen(page);
+      const word = await wordShown(page);
       await mic(page).tap();
       await expect(mic(page)).toHaveText("Escuchando...");
       expect(await speech.interim(word.slice(0, 2))).toBe(true);
@@ -195,7 +183,7 @@ test.describe("speech service faults", () => {
       await mic(page).tap();
       await expect(mic(page)).toHaveText("Escuchando...");
       await expect.poll(() => ops(speech)).toEqual(["start", "start"]);
-      const again = (await page.getByTestId("word").innerText()).trim();
+      const again = await wordShown(page);
       await speech.final(again);
       await expect(feedback(page)).toHaveText("¡Correcto!");
     });

@@ -3,30 +3,23 @@ import type { Page } from "@playwright/test";
 import { practiceWords } from "../src/pages/practiceWords";
 import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
 import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "./fixtures";
+import { debugLog, feedback, openScreen, recognized, wordShown } from "./pronunciationScreen";
 
 const WORDS = practiceWords;
 
 const micButton = (page: Page) =>
   page.getByRole("button", { name: /^(Iniciar|Escuchando\.\.\.)$/ });
 const newWord = (page: Page) => page.getByRole("button", { name: "Nueva Palabra" });
-const recognized = (page: Page) => page.getByTestId("recognized");
-const feedback = (page: Page) => page.getByTestId("feedback");
 /** The drawing of a Material icon, to tell which one a button shows. */
 const iconPath = (name: string) =>
   readFileSync(`node_modules/@mui/icons-material/${name}.js`, "utf8").match(/d: "([^"]+)"/)?.[1] ??
   "";
 const micIcon = (page: Page) => micButton(page).locator("svg path");
-const wordShown = async (page: Page) => (await page.getByTestId("word").innerText()).trim();
 
 /** A tap on the microphone, and the screen listening. */
 async function startListening(page: Page) {
   await micButton(page).tap();
   await expect(micButton(page)).toHaveText("Escuchando...");
-}
-
-async function openScreen(page: Page) {
-  await page.goto("/");
-  await openExercise(page, "Pronunciación", "Pronunciación");
 }
 
 /** Draws new words until one with an accent comes up (7 of the 20 have one). */
@@ -37,15 +30,6 @@ async function drawAccentedWord(page: Page): Promise<string> {
     await newWord(page).tap();
   }
   throw new Error("no accented word in 200 draws");
-}
-
-/** Collects the page's debug log: its console.info lines. */
-function debugLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "info") lines.push(message.text());
-  });
-  return lines;
 }
 
 test.describe("pronunciation screen", () => {
