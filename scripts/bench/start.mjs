@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { devices } from "playwright-core";
 import { systemChromium } from "./chromium.mjs";
-import { observe } from "./tour.mjs";
+import { longestTask, observe, recorded } from "./tour.mjs";
 
 const device = devices["Pixel 7"];
 
@@ -100,20 +100,11 @@ export async function startTasks(url, cpuRate = 4, settleMs = 6000) {
     // Evaluating once the start is over: the runtime agent is never enabled.
     const { result } = await send("Runtime.evaluate", {
       returnByValue: true,
-      expression: `(() => {
-        const loaded = Math.max(
-          performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
-          performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
-        );
-        const { longTasks, started } = window.__perf;
-        return { loaded, started, longTasks };
-      })()`,
+      expression: `(${recorded})()`,
     });
     const { loaded, started, longTasks } = result.value;
     if (started === undefined) throw new Error("the application did not start");
-    const longest = longTasks
-      .filter((t) => t.start >= loaded)
-      .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+    const longest = longestTask(longTasks, loaded);
     return longest && { duration: longest.duration, duringStart: longest.start < started };
   } finally {
     await close();

@@ -68,6 +68,23 @@ export function observe() {
   }, 20);
 }
 
+/** What `observe` recorded, and when "after load" begins: the load event run, the menu painted. */
+export function recorded() {
+  return {
+    ...window.__perf,
+    loaded: Math.max(
+      performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
+      performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
+    ),
+  };
+}
+
+/** The longest of `longTasks` that began at `from` or later. */
+export const longestTask = (longTasks, from) =>
+  longTasks
+    .filter((t) => t.start >= from)
+    .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+
 /** Lets the frame after a tap paint and the observers report it. */
 const settle = (page) =>
   page.evaluate(
@@ -134,14 +151,7 @@ export async function tapTour(url, cpuRate = 4) {
       }
       await tap(`back from ${exercise.tile}`, named("Back")(page), "Menú");
     }
-    const { events, longTasks, loaded, started } = await page.evaluate(() => ({
-      ...window.__perf,
-      // "After load": once the load event has run and the menu has painted.
-      loaded: Math.max(
-        performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
-        performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
-      ),
-    }));
+    const { events, longTasks, loaded, started } = await page.evaluate(recorded);
     const results = taps.map((tapped, i) => {
       const end = taps[i + 1]?.start ?? Number.POSITIVE_INFINITY;
       const own = events.filter((e) => e.start >= tapped.start - 5 && e.start < end);
@@ -152,9 +162,7 @@ export async function tapTour(url, cpuRate = 4) {
         ? "the start of the application"
         : (steps.findLast((s) => s.start <= time)?.label ?? "load");
     const longestFrom = (time) => {
-      const longest = longTasks
-        .filter((t) => t.start >= time)
-        .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+      const longest = longestTask(longTasks, time);
       return longest && { duration: longest.duration, during: stepAt(longest.start) };
     };
     return {
