@@ -3,7 +3,7 @@ import { join, relative } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { contentSecurityPolicy } from "../csp.config";
 import { test as base, expect, openPaused } from "./fixtures";
-import { playEveryExercise, standInForOutsideServices } from "./play";
+import { playEveryExercise, playEveryExerciseOffline, standInForOutsideServices } from "./play";
 import {
   fetchFrom,
   type SchoolServer,
@@ -146,11 +146,5 @@ test("over HTTPS the worker takes the first visit, and every exercise then opens
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
     .toBe(`${school.origin}/sw.js`);
   await playEveryExercise(page);
-
-  await context.setOffline(true);
-  await context.unroute(/^https:\/\/upload\.wikimedia\.org\//);
-  await page.reload();
-  await page.clock.pauseAt(new Date("2026-01-01T09:02:00Z"));
-  await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
-  await playEveryExercise(page);
+  await playEveryExerciseOffline(page, context);
 });

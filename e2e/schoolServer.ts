@@ -78,6 +78,8 @@ export async function startSchoolServer(root: string): Promise<SchoolServer> {
   const nginx = findProgram("nginx") as string;
   const prefix = mkdtempSync(join(tmpdir(), "zanfor-nginx-"));
   const file = (name: string) => join(prefix, name);
+  /** A path as nginx's configuration takes it, spaces and all. */
+  const quoted = (path: string) => JSON.stringify(path);
 
   execFileSync(
     findProgram("openssl") as string,
@@ -97,9 +99,9 @@ export async function startSchoolServer(root: string): Promise<SchoolServer> {
   let site = readFileSync("deploy/nginx.conf", "utf8");
   site = substitute(site, "listen 443 ssl;", `listen 127.0.0.1:${httpsPort} ssl;`);
   site = substitute(site, "listen 80;", `listen 127.0.0.1:${httpPort};`);
-  site = substitute(site, "/etc/nginx/ssl/ejercicios.crt;", `${file("cert.pem")};`);
-  site = substitute(site, "/etc/nginx/ssl/ejercicios.key;", `${file("key.pem")};`);
-  site = substitute(site, "root /var/www/zanfor;", `root ${resolve(root)};`);
+  site = substitute(site, "/etc/nginx/ssl/ejercicios.crt;", `${quoted(file("cert.pem"))};`);
+  site = substitute(site, "/etc/nginx/ssl/ejercicios.key;", `${quoted(file("key.pem"))};`);
+  site = substitute(site, "root /var/www/zanfor;", `root ${quoted(resolve(root))};`);
   writeFileSync(file("site.conf"), site);
 
   // What Debian's nginx.conf wraps a site file in, with every path nginx writes in the prefix.
@@ -108,18 +110,18 @@ export async function startSchoolServer(root: string): Promise<SchoolServer> {
   )?.[1];
   const mimeTypes = join(dirname(confPath ?? "/etc/nginx/nginx.conf"), "mime.types");
   const temp = ["client_body", "proxy", "fastcgi", "uwsgi", "scgi"]
-    .map((kind) => `${kind}_temp_path ${file(kind)};`)
+    .map((kind) => `${kind}_temp_path ${quoted(file(kind))};`)
     .join(" ");
   writeFileSync(
     file("nginx.conf"),
-    `pid ${file("nginx.pid")};
+    `pid ${quoted(file("nginx.pid"))};
 events { worker_connections 64; }
 http {
-  include ${mimeTypes};
+  include ${quoted(mimeTypes)};
   default_type application/octet-stream;
   access_log off;
   ${temp}
-  include ${file("site.conf")};
+  include ${quoted(file("site.conf"))};
 }
 `,
   );
