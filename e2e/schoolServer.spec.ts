@@ -57,8 +57,9 @@ function builtFiles(folder = testBuildDir): string[] {
 /** The README's table of Cache-Control headers: each row's addresses (`*` for any name) and value. */
 function readmeCacheRules() {
   const readme = readFileSync("README.md", "utf8");
-  const section = readme.slice(readme.indexOf("## Put it on a school's web server"));
-  const rows = section
+  const start = readme.indexOf("## Put it on a school's web server");
+  const rows = readme
+    .slice(start, readme.indexOf("\n## ", start))
     .split("\n")
     .map((line) => line.trim())
     .filter((line) => line.startsWith("| `/"));
@@ -69,7 +70,7 @@ function readmeCacheRules() {
     const pattern = new RegExp(
       `^(${paths.map((p) => p.replace(/[.]/g, "\\.").replaceAll("*", "[^/]+")).join("|")})$`,
     );
-    return { paths, pattern, cacheControl: value.trim().replace(/^`|`$/g, "") };
+    return { pattern, cacheControl: value.trim().replace(/^`|`$/g, "") };
   });
 }
 
