@@ -1,7 +1,8 @@
 /**
  * The Content-Security-Policy of the built application, in one place: `vite preview` (and so
  * `npm start`) sends it as a header, the browser tests check it as served, and the README gives it
- * to whoever hosts the files elsewhere.
+ * to whoever hosts the files elsewhere. The example nginx file (deploy/nginx.conf) holds a copy,
+ * which the browser tests check as nginx serves it.
  */
 
 /** Where the quiz takes its pictures from; the service worker fetches and caches them too. */

@@ -1,8 +1,11 @@
 import { defineConfig, devices } from "@playwright/test";
+import { testBuildDir } from "./e2e/testBuild.mjs";
 import { systemChromium } from "./scripts/bench/chromium.mjs";
 
-// A port of its own, so that the tests can run beside `npm start` (4173).
+// A port and a build folder of their own, so that the tests run beside `npm start`, which serves
+// `dist/` on 4173.
 const port = Number(process.env.E2E_PORT ?? 4174);
+const vite = "node_modules/.bin/vite";
 
 export default defineConfig({
   testDir: "e2e",
@@ -37,10 +40,15 @@ export default defineConfig({
     { name: "monkey", testMatch: "monkey.spec.ts" },
     { name: "screens", testIgnore: "monkey.spec.ts" },
   ],
+  // Vite allows one build and one preview per project at a time (a lock in node_modules/.vite);
+  // these write and serve a folder of their own on a port of their own, so they bypass the lock
+  // that a running `npm start` holds.
   webServer: {
-    command: `node_modules/.bin/vite preview --port ${port} --strictPort`,
+    command:
+      `${vite} build --outDir ${testBuildDir} --logLevel warn --bypass-lock && ` +
+      `exec ${vite} preview --outDir ${testBuildDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

@@ -91,6 +91,10 @@ export default defineConfig({
   preview: {
     port: Number(process.env.PORT) || 4173,
     strictPort: true,
+    // Requests by a name the server does not know are refused, so that a web page whose own name
+    // is pointed at this computer (DNS rebinding) cannot read it. Addresses and localhost always
+    // pass; so do the local network's names (`aula-pc.local`), which no public DNS gives out.
+    allowedHosts: [".local"],
     headers: { "Content-Security-Policy": contentSecurityPolicy },
   },
   test: {

@@ -291,14 +291,14 @@ test.describe("quiz run", () => {
     await option(page, "Jifara").tap();
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
     await expect(page.getByRole("list").getByRole("button")).toHaveText([
-      "Hipopotamo",
-      "Hibopotamo",
+      "Hipopótamo",
+      "Hibopótamo",
     ]);
     await expect(picture(page)).toHaveAttribute("src", HIPPO);
     await expect(picture(page)).toHaveCSS("opacity", "1");
     await expectAccessible(page);
 
-    await option(page, "Hipopotamo").tap();
+    await option(page, "Hipopótamo").tap();
     await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
     await expect(page.getByText("Percentage: 50.00%", { exact: true })).toBeVisible();
   });
@@ -343,7 +343,7 @@ test.describe("quiz run", () => {
     await option(page, "Jirafa").tap();
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
     await expect(frame.locator("img")).toHaveCount(0);
-    await option(page, "Hibopotamo").tap();
+    await option(page, "Hibopótamo").tap();
     await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
 
     // The browser reports each failed fetch on its console: those, and nothing else, are expected.
@@ -359,7 +359,7 @@ test.describe("quiz run", () => {
     await servePictures(context);
     await startRun(page, 2);
     await option(page, "Jirafa").tap();
-    await option(page, "Hipopotamo").tap();
+    await option(page, "Hipopótamo").tap();
     await expect(page.getByText("Your score: 2 out of 2", { exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Restart Quiz" }).tap();
     await expect(heading(page, "Dislexia Quiz")).toBeVisible();
@@ -371,7 +371,7 @@ test.describe("quiz run", () => {
     await start(page).tap();
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
     await option(page, "Jifara").tap();
-    await option(page, "Hibopotamo").tap();
+    await option(page, "Hibopótamo").tap();
     await expect(page.getByText("Your score: 0 out of 2", { exact: true })).toBeVisible();
   });
 
@@ -429,7 +429,7 @@ test.describe("quiz run", () => {
     expect(await ring(option(page, "Jifara"))).toBe("3px solid");
     await page.keyboard.press("Enter");
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
-    await expect(option(page, "Hibopotamo")).toBeFocused();
+    await expect(option(page, "Hibopótamo")).toBeFocused();
     await page.keyboard.press("Space");
     await expect(page.getByText("Your score: 0 out of 2", { exact: true })).toBeVisible();
     const restart = page.getByRole("button", { name: "Restart Quiz" });

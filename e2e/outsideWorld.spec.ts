@@ -28,7 +28,7 @@ test("pictures that never answer hold nothing up: the run, the result, and the r
   await button(page, "Jirafa").tap();
   await expect(heading(page, "Question 2 of 2")).toBeVisible();
   await expect(picture(page)).toHaveCSS("opacity", "0");
-  await button(page, "Hibopotamo").tap();
+  await button(page, "Hibopótamo").tap();
   await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
 
   // A second run while both are still on their way, left in the middle.
@@ -210,8 +210,8 @@ test("the device turned during a quiz question: same question, same score, the p
   async function expectQuestionTwo(width: number) {
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
     await expect(topPage(page).getByRole("list").getByRole("button")).toHaveText([
-      "Hipopotamo",
-      "Hibopotamo",
+      "Hipopótamo",
+      "Hibopótamo",
     ]);
     await expect(picture(page)).toHaveAttribute("src", HIPPO);
     await expect(picture(page)).toHaveCSS("opacity", "1");
@@ -230,8 +230,8 @@ test("the device turned during a quiz question: same question, same score, the p
   }
   // Answered lying down, the option scrolled up from below the fold; the first answer, given
   // before the turns, still counts.
-  await expect(button(page, "Hibopotamo")).not.toBeInViewport({ ratio: 1 });
-  await button(page, "Hibopotamo").tap();
+  await expect(button(page, "Hibopótamo")).not.toBeInViewport({ ratio: 1 });
+  await button(page, "Hibopótamo").tap();
   await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
   // Nothing was fetched again.
   expect([...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());

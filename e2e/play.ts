@@ -106,6 +106,21 @@ export async function playEveryExercise(page: Page) {
   }
 }
 
+/**
+ * Takes the network away and opens the application again, then plays every exercise: only the
+ * service worker's caches can answer now, the exercises' code and the quiz's picture among them.
+ * The page must have played every exercise once before, under the worker.
+ */
+export async function playEveryExerciseOffline(page: Page, context: BrowserContext) {
+  await context.setOffline(true);
+  // Nothing but the worker's cache can answer a picture now.
+  await context.unroute(/^https:\/\/upload\.wikimedia\.org\//);
+  await page.reload();
+  await page.clock.pauseAt(new Date("2026-01-01T09:02:00Z"));
+  await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+  await playEveryExercise(page);
+}
+
 /** Goes back page by page with the back arrow until the menu is on top. */
 export async function backToMenu(page: Page) {
   while ((await topPage(page).getByRole("heading", { name: "Menú" }).count()) === 0) {

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openPaused, test } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { testBuildDir } from "./testBuild.mjs";
 import { EXERCISES, tour } from "./tour";
 
 // The real service worker, so that its caches are the ones a school's tablet would hold.
@@ -12,12 +14,15 @@ test.use({ serviceWorkers: "allow" });
 const PICTURES = [GIRAFFE, HIPPO];
 
 /** The names the service worker's code gives its caches and databases, read from the build. */
-const workerCode = readdirSync("dist")
-  .filter((file) => file === "sw.js" || /^workbox-.*\.js$/.test(file))
-  .map((file) => readFileSync(`dist/${file}`, "utf8"))
-  .join("\n");
-const namedByWorker = (name: string) =>
-  workerCode.includes(`"${name}"`) || workerCode.includes(`'${name}'`);
+const workerCode = () =>
+  readdirSync(testBuildDir)
+    .filter((file) => file === "sw.js" || /^workbox-.*\.js$/.test(file))
+    .map((file) => readFileSync(join(testBuildDir, file), "utf8"))
+    .join("\n");
+const namedByWorker = (name: string) => {
+  const code = workerCode();
+  return code.includes(`"${name}"`) || code.includes(`'${name}'`);
+};
 
 async function openWithWorker(page: Page) {
   await openPaused(page);

@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { practiceWords } from "../src/pages/practiceWords";
 import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
 import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "./fixtures";
 import { debugLog, feedback, openScreen, recognized, wordShown } from "./pronunciationScreen";
+import { testBuildDir } from "./testBuild.mjs";
 
 const WORDS = practiceWords;
 
@@ -279,13 +281,13 @@ test.describe("pronunciation screen", () => {
 });
 
 test("the menu's first load carries no speech code", () => {
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(join(testBuildDir, "index.html"), "utf8");
   const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
+    (m) => m[1] ?? "",
   );
   expect(files.length).toBeGreaterThan(0);
   for (const file of files) {
-    const code = readFileSync(`dist/${file}`, "utf8");
+    const code = readFileSync(join(testBuildDir, file), "utf8");
     expect(code, file).not.toContain("webkitSpeechRecognition");
     expect(code, file).not.toContain("Escuchando...");
   }

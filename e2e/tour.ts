@@ -39,7 +39,7 @@ export const tour: Tour = {
     await button(page, "Jirafa").tap();
     await expect(page.getByRole("heading", { name: "Question 2 of 2" })).toBeVisible();
     await expect(picture).toHaveCSS("opacity", "1");
-    await button(page, "Hipopotamo").tap();
+    await button(page, "Hipopótamo").tap();
     await expect(text(page, "Your score: 2 out of 2")).toBeVisible();
     await button(page, "Restart Quiz").tap();
     await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();

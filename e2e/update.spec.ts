@@ -8,6 +8,7 @@ import { build, type Plugin } from "vite";
 import { contentSecurityPolicy } from "../csp.config";
 import { expect, openExercise, stopClock, test, waitForApp } from "./fixtures";
 import { backToMenu, exercises, standInForOutsideServices } from "./play";
+import { testBuildDir } from "./testBuild.mjs";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -22,7 +23,7 @@ const secondVersion: Plugin = {
 };
 
 // A server of its own, whose folder the test switches from the first version to the second.
-let served = "dist";
+let served = testBuildDir;
 let origin = "";
 let server: Server;
 
@@ -127,7 +128,7 @@ test("a new version waits for the next start: the open page plays on with its ow
   }
   for (const path of firstFiles.filter((p) => /\.(js|css|html)$/.test(p))) {
     const body = await page.evaluate((url) => fetch(url).then((r) => r.text()), path);
-    const asBuilt = readFileSync(join("dist", path), "utf8");
+    const asBuilt = readFileSync(join(testBuildDir, path), "utf8");
     expect(body === asBuilt, `${path} as built`).toBe(true);
   }
   expect(await worker.controller(page)).toEqual({ same: true, state: "activated" });

@@ -14,7 +14,7 @@ const question = (word: string, wrong: string): QuestionRecord => ({
   ],
 });
 const giraffe = question("Jirafa", "Jifara");
-const hippo = question("Hipopotamo", "Hibopotamo");
+const hippo = question("Hipopótamo", "Hibopótamo");
 
 const open = (total: number, questions: QuestionRecord[]) =>
   openState(new DislesxiaGame(total, questions));

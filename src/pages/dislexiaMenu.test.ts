@@ -23,8 +23,8 @@ const hippo: QuestionRecord = {
   type: "Animal",
   imagen: HIPPO,
   opciones: [
-    { nombre: "Hipopotamo", isCorrect: true },
-    { nombre: "Hibopotamo", isCorrect: false },
+    { nombre: "Hipopótamo", isCorrect: true },
+    { nombre: "Hibopótamo", isCorrect: false },
   ],
 };
 

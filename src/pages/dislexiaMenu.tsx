@@ -24,8 +24,8 @@ const bank: readonly QuestionRecord[] = [
     imagen:
       "https://upload.wikimedia.org/wikipedia/commons/thumb/f/f2/Portrait_Hippopotamus_in_the_water.jpg/500px-Portrait_Hippopotamus_in_the_water.jpg",
     opciones: [
-      { nombre: "Hipopotamo", isCorrect: true },
-      { nombre: "Hibopotamo", isCorrect: false },
+      { nombre: "Hipopótamo", isCorrect: true },
+      { nombre: "Hibopótamo", isCorrect: false },
     ],
   },
 ];

@@ -19,5 +19,5 @@ export const practiceWords: readonly string[] = [
   "Canguro",
   "Koala",
   "Pirámide",
-  "Sandwich",
+  "Sándwich",
 ];

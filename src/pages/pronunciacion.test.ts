@@ -28,7 +28,7 @@ const WORDS = [
   "Canguro",
   "Koala",
   "Pirámide",
-  "Sandwich",
+  "Sándwich",
 ];
 
 /** A recogniser whose initialisations the test answers, recording what the screen asks of it. */
@@ -183,7 +183,9 @@ describe("pronunciation screen: comparing what was heard", () => {
     { word: "Mariposa", heard: "la mariposa", matched: false },
     { word: "Mariposa", heard: "Mariposa.", matched: false },
     { word: "Mariposa", heard: " Mariposa", matched: false },
-    { word: "Sandwich", heard: "sándwich", matched: false },
+    // Written as a Spanish recogniser writes what it hears.
+    { word: "Sándwich", heard: "sándwich", matched: true },
+    { word: "Sándwich", heard: "sandwich", matched: false },
   ])("$word heard as '$heard': matched $matched", async ({ word, heard, matched }) => {
     const { state } = await listeningOn(word);
     speech.deliver(heard);

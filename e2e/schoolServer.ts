@@ -1,0 +1,194 @@
+import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
+import { createHash, X509Certificate } from "node:crypto";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { request as httpsRequest } from "node:https";
+import { connect, createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+
+/**
+ * The example site file of `deploy/nginx.conf`, served by the system's nginx over HTTPS on free
+ * ports, with a self-signed certificate made for the run. Runs without root: everything nginx
+ * writes lives in a folder of its own.
+ */
+export interface SchoolServer {
+  /** The HTTPS address, such as https://localhost:41234. */
+  origin: string;
+  /** The plain HTTP address that sends devices on to HTTPS. */
+  plainOrigin: string;
+  /** The certificate (PEM), for a client that should trust it. */
+  certificate: string;
+  /** The base64 SHA-256 of the certificate's public key, as Chromium's SPKI allow-list wants it. */
+  spki: string;
+  stop(): Promise<void>;
+}
+
+/** A program on PATH or in the system's folders (nginx sits in /usr/sbin, off a user's PATH). */
+function findProgram(name: string): string | undefined {
+  try {
+    return execFileSync("which", [name], { encoding: "utf8" }).trim();
+  } catch {
+    return ["/usr/sbin", "/usr/local/sbin", "/sbin"]
+      .map((folder) => join(folder, name))
+      .find((path) => existsSync(path));
+  }
+}
+
+/** What is missing to run the school server, as a message for a skipped test; undefined if nothing. */
+export function schoolServerMissing(): string | undefined {
+  const missing = ["nginx", "openssl"].filter((name) => !findProgram(name));
+  if (missing.length === 0) return undefined;
+  return (
+    `${missing.join(" and ")} not installed: the school server's nginx configuration is not ` +
+    `tested. Install it (on Debian: apt-get install ${missing.join(" ")}), as .ci/run does.`
+  );
+}
+
+/** Replaces the one line of the site file that `from` names; the file must still hold it. */
+function substitute(conf: string, from: string, to: string): string {
+  const at = conf.split(from).length - 1;
+  if (at !== 1) throw new Error(`deploy/nginx.conf holds "${from}" ${at} times, not once`);
+  return conf.replace(from, to);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const socket = connect(port, "127.0.0.1");
+    socket.once("connect", () => {
+      socket.end();
+      done(true);
+    });
+    socket.once("error", () => done(false));
+  });
+}
+
+/** Starts nginx on `root` (a build folder) with the example site file. */
+export async function startSchoolServer(root: string): Promise<SchoolServer> {
+  const nginx = findProgram("nginx") as string;
+  const prefix = mkdtempSync(join(tmpdir(), "zanfor-nginx-"));
+  const file = (name: string) => join(prefix, name);
+  /** A path as nginx's configuration takes it, spaces and all. */
+  const quoted = (path: string) => JSON.stringify(path);
+
+  execFileSync(
+    findProgram("openssl") as string,
+    ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
+      .concat(["-keyout", file("key.pem"), "-out", file("cert.pem"), "-days", "2"])
+      .concat(["-subj", "/CN=localhost", "-addext", "subjectAltName=DNS:localhost,IP:127.0.0.1"]),
+    { stdio: "ignore" },
+  );
+  const certificate = readFileSync(file("cert.pem"), "utf8");
+  const publicKey = new X509Certificate(certificate).publicKey.export({
+    type: "spki",
+    format: "der",
+  });
+  const spki = createHash("sha256").update(publicKey).digest("base64");
+
+  const [httpsPort, httpPort] = [await freePort(), await freePort()];
+  let site = readFileSync("deploy/nginx.conf", "utf8");
+  site = substitute(site, "listen 443 ssl;", `listen 127.0.0.1:${httpsPort} ssl;`);
+  site = substitute(site, "listen 80;", `listen 127.0.0.1:${httpPort};`);
+  site = substitute(site, "/etc/nginx/ssl/ejercicios.crt;", `${quoted(file("cert.pem"))};`);
+  site = substitute(site, "/etc/nginx/ssl/ejercicios.key;", `${quoted(file("key.pem"))};`);
+  site = substitute(site, "root /var/www/zanfor;", `root ${quoted(resolve(root))};`);
+  writeFileSync(file("site.conf"), site);
+
+  // What Debian's nginx.conf wraps a site file in, with every path nginx writes in the prefix.
+  const confPath = /--conf-path=(\S+)/.exec(
+    spawnSync(nginx, ["-V"], { encoding: "utf8" }).stderr,
+  )?.[1];
+  const mimeTypes = join(dirname(confPath ?? "/etc/nginx/nginx.conf"), "mime.types");
+  const temp = ["client_body", "proxy", "fastcgi", "uwsgi", "scgi"]
+    .map((kind) => `${kind}_temp_path ${quoted(file(kind))};`)
+    .join(" ");
+  writeFileSync(
+    file("nginx.conf"),
+    `pid ${quoted(file("nginx.pid"))};
+events { worker_connections 64; }
+http {
+  include ${quoted(mimeTypes)};
+  default_type application/octet-stream;
+  access_log off;
+  ${temp}
+  include ${quoted(file("site.conf"))};
+}
+`,
+  );
+
+  const server: ChildProcess = spawn(
+    nginx,
+    ["-p", prefix, "-c", file("nginx.conf"), "-e", file("error.log"), "-g", "daemon off;"],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  let stderr = "";
+  server.stderr?.on("data", (chunk) => {
+    stderr += chunk;
+  });
+  const exited = new Promise<void>((done) => server.once("exit", () => done()));
+  const log = () => [stderr, existsSync(file("error.log")) ? readFileSync(file("error.log")) : ""];
+  for (let tries = 0; !(await accepts(httpsPort)); tries++) {
+    if (server.exitCode !== null || tries > 100) {
+      server.kill();
+      rmSync(prefix, { recursive: true, force: true });
+      throw new Error(`nginx did not start:\n${log().join("\n")}`);
+    }
+    await new Promise((wait) => setTimeout(wait, 50));
+  }
+  return {
+    origin: `https://localhost:${httpsPort}`,
+    plainOrigin: `http://localhost:${httpPort}`,
+    certificate,
+    spki,
+    async stop() {
+      server.kill("SIGTERM");
+      await exited;
+      rmSync(prefix, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as it came over the wire (still compressed, if it was). */
+  bytes: Buffer;
+}
+
+/** One GET from the school server, over HTTPS trusting its certificate alone, or plain HTTP. */
+export function fetchFrom(
+  server: SchoolServer,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const address = new URL(url, server.origin);
+  const request = address.protocol === "https:" ? httpsRequest : httpRequest;
+  return new Promise((done, fail) => {
+    const asked = request(
+      address,
+      { ca: server.certificate, headers, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          done({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    asked.on("error", fail).end();
+  });
+}
