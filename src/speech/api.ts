@@ -6,8 +6,13 @@ export interface SpeechResult {
   readonly isFinal: boolean;
 }
 
-/** "listening" when the service starts; "notListening" then "done" when the session ends. */
-export type SpeechStatus = "listening" | "notListening" | "done";
+/**
+ * Where a session runs, as it starts ("on-device" or "online", wherever the recogniser chose it);
+ * "listening" when the service starts; "notListening" then "done" when the session ends.
+ */
+export type SpeechStatus = "listening" | "notListening" | "done" | SessionPlace;
+
+export type SessionPlace = "on-device" | "online";
 
 export type ErrorCallback = (error: SpeechError) => void;
 export type StatusCallback = (status: SpeechStatus) => void;
