@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from "@playwright/test";
 import {
   installFakeSpeech,
   ON_DEVICE,
@@ -97,10 +98,22 @@ test("the pack removed: the on-device session fails with language-not-supported,
 });
 
 test.describe("network off", () => {
+  // The application's own files then come from its service worker, as on an installed tablet.
+  test.use({ serviceWorkers: "allow" });
+  async function goOffline(page: Page, context: BrowserContext) {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+    await context.setOffline(true);
+  }
+
   test("with the pack: a match shows ¡Correcto!", async ({ page, context }) => {
     const speech = await installFakeSpeech(page, { onDevice: "available" });
     await openScreen(page);
-    await context.setOffline(true);
+    await goOffline(page, context);
     await listen(page);
     await sayTheWord(page, speech);
     expect(await sessions(speech)).toEqual([true]);
@@ -113,7 +126,7 @@ test.describe("network off", () => {
     const log = debugLog(page);
     const speech = await installFakeSpeech(page, { onDevice: "unavailable" });
     await openScreen(page);
-    await context.setOffline(true);
+    await goOffline(page, context);
     await listen(page);
     await expect
       .poll(() => log)
