@@ -9,7 +9,14 @@ import {
   sessionsOnDevice as sessions,
 } from "./fakeSpeech";
 import { expect, test } from "./fixtures";
-import { debugLog, listen, microphone, openScreen, sayTheWord } from "./pronunciationScreen";
+import {
+  debugLog,
+  errorLines,
+  listen,
+  microphone,
+  openScreen,
+  sayTheWord,
+} from "./pronunciationScreen";
 import { buildWithSpeech, serveBuildWithSpeech } from "./speechBuild";
 
 // A build made with SPEECH=device-only: the voice never goes to the browser's service.
@@ -40,7 +47,6 @@ test.afterEach(async () => {
   }
 });
 
-const errors = (log: string[]) => log.filter((line) => line.startsWith("Error: "));
 const fetching =
   'Error: SpeechError(code: device-pack-fetching, message: "the language pack for \\"es\\" is being fetched to this device", permanent: false)';
 
@@ -62,7 +68,7 @@ for (const answer of ["downloadable", "downloading"] as const) {
     const speech = await open(page, answer);
     for (let press = 1; press <= 2; press++) {
       await microphone(page).tap();
-      await expect.poll(() => errors(log)).toEqual(Array(press).fill(fetching));
+      await expect.poll(() => errorLines(log)).toEqual(Array(press).fill(fetching));
       await expect(microphone(page)).toHaveText("Iniciar");
     }
     // One install, asked for by the first press; every press asked where to run.
@@ -105,10 +111,10 @@ test("an install that answers false: a non-permanent error, and the next press a
   const log = debugLog(page);
   const speech = await open(page, "downloadable");
   await microphone(page).tap();
-  await expect.poll(() => errors(log)).toEqual([fetching]);
+  await expect.poll(() => errorLines(log)).toEqual([fetching]);
   await speech.settleInstall(false);
   await expect
-    .poll(() => errors(log))
+    .poll(() => errorLines(log))
     .toEqual([
       fetching,
       'Error: SpeechError(code: device-pack-not-installed, message: "the browser did not install the language pack for \\"es\\"", permanent: false)',
@@ -127,14 +133,14 @@ test("the pack removed: after language-not-supported the next start asks again a
   await sayTheWord(page, speech);
   await speech.setAvailability("downloadable");
   await listen(page);
-  await expect.poll(() => errors(log)).toHaveLength(1);
+  await expect.poll(() => errorLines(log)).toHaveLength(1);
   await microphone(page).tap();
   await expect(microphone(page)).toHaveText("Iniciar");
 
   // The screen has taken its initialisation's true answer; the start itself is refused.
   await listen(page);
-  await expect.poll(() => errors(log)).toHaveLength(2);
-  expect(errors(log)[1]).toBe(fetching);
+  await expect.poll(() => errorLines(log)).toHaveLength(2);
+  expect(errorLines(log)[1]).toBe(fetching);
   expect(await sessions(speech)).toEqual([true, true]);
   expect(await speech.asked()).toHaveLength(2);
   expect(await speech.installs()).toEqual([ON_DEVICE]);

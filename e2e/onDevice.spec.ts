@@ -6,7 +6,14 @@ import {
   sessionsOnDevice as sessions,
 } from "./fakeSpeech";
 import { expect, test } from "./fixtures";
-import { debugLog, listen, microphone, openScreen, sayTheWord } from "./pronunciationScreen";
+import {
+  debugLog,
+  errorLines,
+  listen,
+  microphone,
+  openScreen,
+  sayTheWord,
+} from "./pronunciationScreen";
 
 // Where the default build runs each session: on the device where the language pack is there,
 // else on the browser's service, while a press asks for the pack.
@@ -41,7 +48,7 @@ for (const { answer, onDevice, install } of cells) {
     // Asked once more, after the install.
     expect(await speech.asked()).toEqual([ON_DEVICE, ON_DEVICE]);
     await sayTheWord(page, speech);
-    expect(log.filter((line) => line.startsWith("Error: "))).toEqual([]);
+    expect(errorLines(log)).toEqual([]);
   });
 }
 
@@ -54,7 +61,7 @@ test("an install that answers false: said in the debug log, the service goes on,
   await listen(page);
   await speech.settleInstall(false);
   await expect
-    .poll(() => log.filter((line) => line.startsWith("Error: ")))
+    .poll(() => errorLines(log))
     .toEqual([
       'Error: SpeechError(code: device-pack-not-installed, message: "the browser did not install the language pack for \\"es\\"", permanent: false)',
     ]);

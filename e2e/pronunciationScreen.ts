@@ -25,6 +25,9 @@ export function debugLog(page: Page): string[] {
   return lines;
 }
 
+/** The debug log's error lines. */
+export const errorLines = (log: string[]) => log.filter((line) => line.startsWith("Error: "));
+
 /** A press on the microphone that starts listening. */
 export async function listen(page: Page) {
   await microphone(page).tap();

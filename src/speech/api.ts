@@ -23,13 +23,15 @@ export interface SpeechRecogniser {
   /**
    * Answers whether recognition is available. Once it has answered true it answers true at once
    * and keeps the callbacks of that first successful call; after false the next call checks
-   * again; calls made while one is waiting are checked on their own.
+   * again; calls made while one is waiting are checked on their own. Built "device-only", it answers
+   * true only where the language pack is on the device, and asks the browser to fetch a missing one.
    */
   initialize(onError: ErrorCallback, onStatus: StatusCallback): Promise<boolean>;
 
   /**
    * Starts a session, or, while one runs, only makes `onResult` the callback for its results.
-   * Needs an initialisation that answered true; before that it does nothing.
+   * Needs an initialisation that answered true; before that it does nothing. The session runs on
+   * the device where the pack is there; a start that the mode forbids elsewhere reports an error.
    */
   listen(onResult: ResultCallback): void;
 
