@@ -4,10 +4,15 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
 import { licenses } from "./licenses.plugin.ts";
 import { prerenderMenu } from "./scripts/prerenderMenu.ts";
+import { speechModeSetting } from "./src/speech/mode.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
+// Read before anything is built, so that a mistyped value stops the build and `npm start` at once.
+const speechMode = speechModeSetting(process.env.SPEECH);
+
 export default defineConfig({
+  define: { __SPEECH_MODE__: JSON.stringify(speechMode) },
   plugins: [
     react(),
     prerenderMenu(),

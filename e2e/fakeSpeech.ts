@@ -8,8 +8,20 @@ export type SpeechCall =
       continuous: boolean;
       maxAlternatives: number;
       lang: string;
+      /** Only a newer browser has it; true asks for the session to run on the device. */
+      processLocally?: boolean;
     }
   | { op: "stop" };
+
+/** What `available()` answers about recognition on the device. */
+export type OnDeviceAvailability = "available" | "downloadable" | "downloading" | "unavailable";
+
+/** A call of `available()` or `install()`: its options, and whether a tap had just activated the page. */
+export interface DeviceCall {
+  langs: string[];
+  processLocally: boolean;
+  activated: boolean;
+}
 
 export interface FakeSpeechOptions {
   /**
@@ -17,6 +29,13 @@ export interface FakeSpeechOptions {
    * test ends the session with `end()`, and may deliver results before it, as a slow service does.
    */
   endAfterStop?: "auto" | "manual";
+  /**
+   * A newer browser, as Chromium is: what its static `available()` first answers. Its recognition
+   * objects have `processLocally`; a session on the device fails with `language-not-supported`
+   * while the pack is not "available", and one on its service fails with `network` while the
+   * browser is offline. Without it, an older browser: none of this.
+   */
+  onDevice?: OnDeviceAvailability;
 }
 
 /** The test's side of the fake speech service. Each emit answers whether a session was running. */
@@ -29,13 +48,30 @@ export interface FakeSpeech {
   /** The service ends the session on its own. */
   end(): Promise<boolean>;
   running(): Promise<boolean>;
+  /** The calls of `available()`. */
+  asked(): Promise<DeviceCall[]>;
+  /** The calls of `install()`; each waits until the test settles it. */
+  installs(): Promise<DeviceCall[]>;
+  /** Settles the oldest install still waiting: true makes the pack "available". */
+  settleInstall(outcome: boolean | "reject"): Promise<void>;
+  /** What `available()` answers from now on, as when the pack is removed. */
+  setAvailability(answer: OnDeviceAvailability): Promise<void>;
 }
 
 interface InPage {
   calls: SpeechCall[];
   emit(kind: "interim" | "final" | "error" | "end", text?: string, message?: string): boolean;
   running(): boolean;
+  device: {
+    answer: OnDeviceAvailability;
+    asked: DeviceCall[];
+    installs: DeviceCall[];
+    settle(outcome: boolean | "reject"): void;
+  };
 }
+
+/** The page's side, as the test reaches it from `page.evaluate`. */
+type WithFake = { fakeSpeech: InPage };
 
 /**
  * Puts a fake speech recognition into the page before its scripts run, under both the standard
@@ -44,12 +80,28 @@ interface InPage {
  */
 export async function installFakeSpeech(
   page: Page,
-  { endAfterStop = "auto" }: FakeSpeechOptions = {},
+  { endAfterStop = "auto", onDevice }: FakeSpeechOptions = {},
 ): Promise<FakeSpeech> {
   await page.addInitScript(
-    ({ endAfterStop }) => {
+    ({ endAfterStop, onDevice }) => {
       const calls: SpeechCall[] = [];
       let current: FakeSpeechRecognition | undefined;
+      const waitingInstalls: ((outcome: boolean | "reject") => void)[] = [];
+      const device: InPage["device"] = {
+        answer: onDevice ?? "unavailable",
+        asked: [],
+        installs: [],
+        settle(outcome) {
+          const settle = waitingInstalls.shift();
+          if (!settle) throw new Error("no install is waiting");
+          settle(outcome);
+        },
+      };
+      const deviceCall = (options: { langs: string[]; processLocally: boolean }) => ({
+        langs: [...options.langs],
+        processLocally: options.processLocally,
+        activated: navigator.userActivation.isActive,
+      });
 
       class FakeSpeechRecognition extends EventTarget {
         continuous = true;
@@ -57,15 +109,39 @@ export async function installFakeSpeech(
         maxAlternatives = 5;
         lang = "";
         isRunning = false;
+        declare processLocally?: boolean;
+
+        constructor() {
+          super();
+          if (onDevice) this.processLocally = false;
+        }
 
         start(): void {
-          const { continuous, interimResults, maxAlternatives, lang } = this;
-          calls.push({ op: "start", continuous, interimResults, maxAlternatives, lang });
+          const { continuous, interimResults, maxAlternatives, lang, processLocally } = this;
+          calls.push({
+            op: "start",
+            continuous,
+            interimResults,
+            maxAlternatives,
+            lang,
+            processLocally,
+          });
           if (this.isRunning) {
             throw new DOMException("recognition has already started", "InvalidStateError");
           }
           this.isRunning = true;
           current = this;
+          // As Chromium: the failure is the session's first event.
+          const failure = !onDevice
+            ? undefined
+            : processLocally
+              ? device.answer !== "available" && "language-not-supported"
+              : !navigator.onLine && "network";
+          if (failure) {
+            this.later(Object.assign(new Event("error"), { error: failure, message: "" }));
+            this.finish();
+            return;
+          }
           this.later(new Event("start"), new Event("audiostart"));
         }
 
@@ -95,7 +171,7 @@ export async function installFakeSpeech(
           results: [Object.assign([{ transcript: text, confidence: 0.9 }], { isFinal })],
         });
 
-      const fake: InPage = {
+      const fake: Omit<InPage, "device"> = {
         calls,
         running: () => current?.isRunning ?? false,
         emit(kind, text = "", message = "") {
@@ -115,21 +191,46 @@ export async function installFakeSpeech(
         },
       };
 
+      if (onDevice) {
+        Object.assign(FakeSpeechRecognition, {
+          async available(options: { langs: string[]; processLocally: boolean }) {
+            device.asked.push(deviceCall(options));
+            return device.answer;
+          },
+          install(options: { langs: string[]; processLocally: boolean }) {
+            const call = deviceCall(options);
+            device.installs.push(call);
+            // As Chromium: without a tap just before, a pack to fetch is refused.
+            if (!call.activated && device.answer !== "available") {
+              return Promise.reject(
+                new DOMException("Requires handling a user gesture", "NotAllowedError"),
+              );
+            }
+            return new Promise<boolean>((resolve, reject) =>
+              waitingInstalls.push((outcome) => {
+                if (outcome === "reject") return reject(new DOMException("failed", "NetworkError"));
+                if (outcome) device.answer = "available";
+                resolve(outcome);
+              }),
+            );
+          },
+        });
+      }
+
       Object.assign(window, {
         SpeechRecognition: FakeSpeechRecognition,
         webkitSpeechRecognition: FakeSpeechRecognition,
-        fakeSpeech: fake,
+        fakeSpeech: { ...fake, device },
       });
     },
-    { endAfterStop },
+    { endAfterStop, onDevice },
   );
 
-  const calls = () =>
-    page.evaluate(() => (window as unknown as { fakeSpeech: InPage }).fakeSpeech.calls);
+  const calls = () => page.evaluate(() => (window as unknown as WithFake).fakeSpeech.calls);
   const emit = (kind: "interim" | "final" | "error" | "end", text?: string, message?: string) =>
     page.evaluate(
       ([kind, text, message]) =>
-        (window as unknown as { fakeSpeech: InPage }).fakeSpeech.emit(kind, text, message),
+        (window as unknown as WithFake).fakeSpeech.emit(kind, text, message),
       [kind, text, message] as const,
     );
   return {
@@ -138,10 +239,27 @@ export async function installFakeSpeech(
     final: (text) => emit("final", text),
     error: (code, message) => emit("error", code, message),
     end: () => emit("end"),
-    running: () =>
-      page.evaluate(() => (window as unknown as { fakeSpeech: InPage }).fakeSpeech.running()),
+    running: () => page.evaluate(() => (window as unknown as WithFake).fakeSpeech.running()),
+    asked: () => page.evaluate(() => (window as unknown as WithFake).fakeSpeech.device.asked),
+    installs: () => page.evaluate(() => (window as unknown as WithFake).fakeSpeech.device.installs),
+    settleInstall: (outcome) =>
+      page.evaluate(
+        (outcome) => (window as unknown as WithFake).fakeSpeech.device.settle(outcome),
+        outcome,
+      ),
+    setAvailability: (answer) =>
+      page.evaluate((answer) => {
+        (window as unknown as WithFake).fakeSpeech.device.answer = answer;
+      }, answer),
   };
 }
+
+/** What every call of available() and install() names: the page's language, on the device. */
+export const ON_DEVICE: DeviceCall = { langs: ["es"], processLocally: true, activated: true };
+
+/** For every session so far, whether it was asked to run on the device (undefined: not said). */
+export const sessionsOnDevice = async (speech: FakeSpeech) =>
+  (await speech.calls()).flatMap((call) => (call.op === "start" ? [call.processLocally] : []));
 
 /** A browser without speech recognition: neither name is defined. */
 export async function removeSpeechRecognition(page: Page): Promise<void> {

@@ -6,8 +6,13 @@ export interface SpeechResult {
   readonly isFinal: boolean;
 }
 
-/** "listening" when the service starts; "notListening" then "done" when the session ends. */
-export type SpeechStatus = "listening" | "notListening" | "done";
+/**
+ * Where a session runs, as it starts ("on-device" or "online", wherever the recogniser chose it);
+ * "listening" when the service starts; "notListening" then "done" when the session ends.
+ */
+export type SpeechStatus = "listening" | "notListening" | "done" | SessionPlace;
+
+export type SessionPlace = "on-device" | "online";
 
 export type ErrorCallback = (error: SpeechError) => void;
 export type StatusCallback = (status: SpeechStatus) => void;
@@ -18,13 +23,15 @@ export interface SpeechRecogniser {
   /**
    * Answers whether recognition is available. Once it has answered true it answers true at once
    * and keeps the callbacks of that first successful call; after false the next call checks
-   * again; calls made while one is waiting are checked on their own.
+   * again; calls made while one is waiting are checked on their own. Built "device-only", it answers
+   * true only where the language pack is on the device, and asks the browser to fetch a missing one.
    */
   initialize(onError: ErrorCallback, onStatus: StatusCallback): Promise<boolean>;
 
   /**
    * Starts a session, or, while one runs, only makes `onResult` the callback for its results.
-   * Needs an initialisation that answered true; before that it does nothing.
+   * Needs an initialisation that answered true; before that it does nothing. The session runs on
+   * the device where the pack is there; a start that the mode forbids elsewhere reports an error.
    */
   listen(onResult: ResultCallback): void;
 

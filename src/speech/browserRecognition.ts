@@ -6,11 +6,29 @@ export interface BrowserRecognition extends EventTarget {
   continuous: boolean;
   interimResults: boolean;
   maxAlternatives: number;
+  /** Newer browsers: true keeps the session on the device (it then needs the language pack). */
+  processLocally?: boolean;
   start(): void;
   stop(): void;
 }
 
-export type BrowserRecognitionConstructor = new () => BrowserRecognition;
+export type BrowserRecognitionConstructor = (new () => BrowserRecognition) &
+  Partial<OnDeviceSupport>;
+
+/** How far recognition on the device is from ready for a language. */
+export type OnDeviceAvailability = "available" | "downloadable" | "downloading" | "unavailable";
+
+export interface OnDeviceOptions {
+  readonly langs: readonly string[];
+  readonly processLocally: true;
+}
+
+/** The static methods of newer browsers' recognition constructor; older ones lack both. */
+export interface OnDeviceSupport {
+  available(options: OnDeviceOptions): Promise<OnDeviceAvailability>;
+  /** Fetches the language pack; needs the user's recent tap. */
+  install(options: OnDeviceOptions): Promise<boolean>;
+}
 
 export interface RecognitionAlternative {
   readonly transcript: string;
@@ -40,6 +58,8 @@ export interface SpeechEnvironment {
   readonly SpeechRecognition?: unknown;
   readonly webkitSpeechRecognition?: unknown;
   readonly isSecureContext?: boolean;
+  /** The page, whose language is the one the sessions recognise. */
+  readonly document?: { readonly documentElement?: { readonly lang?: string } };
   readonly navigator?: {
     readonly permissions?: {
       query(descriptor: { name: string }): Promise<{ readonly state: string }>;

@@ -27,3 +27,10 @@ export class SpeechError {
     return `SpeechError(code: ${this.code}, message: ${JSON.stringify(this.message)}, permanent: ${this.permanent})`;
   }
 }
+
+/** An exception's name and message, as an error's message quotes it. */
+export function errorText(error: unknown): string {
+  const name = error instanceof Error ? error.name : "Error";
+  const message = error instanceof Error ? error.message : String(error);
+  return `${name}: ${message}`;
+}

@@ -10,7 +10,7 @@ let shared: SpeechRecogniser | undefined;
 
 /** The process-wide recogniser: every screen and every visit gets the same one. */
 export function speechRecogniser(): SpeechRecogniser {
-  shared ??= new BrowserSpeechRecogniser(globalThis as SpeechEnvironment);
+  shared ??= new BrowserSpeechRecogniser(globalThis as SpeechEnvironment, __SPEECH_MODE__);
   return shared;
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBrowser } from "../test/fakeSpeechRecognition";
+import { type FakeDevice, fakeBrowser } from "../test/fakeSpeechRecognition";
 import type { SpeechResult, SpeechStatus } from "./api";
-import type { SpeechEnvironment } from "./browserRecognition";
+import type { OnDeviceAvailability, SpeechEnvironment } from "./browserRecognition";
 import { SpeechError } from "./errors";
+import type { SpeechMode } from "./mode";
 import { BrowserSpeechRecogniser } from "./recogniser";
 
 beforeEach(() => {
@@ -476,5 +477,247 @@ describe("errors", () => {
     expect(`${SpeechError.fromService("not-allowed", "")}`).toBe(
       'SpeechError(code: not-allowed, message: "", permanent: true)',
     );
+  });
+});
+
+describe("where sessions run", () => {
+  /** A recogniser for `mode` over a newer browser whose `available` first answers `answer`. */
+  function newer(answer: OnDeviceAvailability, mode: SpeechMode = "prefer-device") {
+    const browser = fakeBrowser({ onDevice: answer });
+    const device = browser.device as FakeDevice;
+    const recogniser = new BrowserSpeechRecogniser(browser.env, mode);
+    const log = recorder();
+    /** A press on the microphone: initialise, and listen if that answered true. */
+    const press = async () => {
+      const ok = await recogniser.initialize(log.onError, log.onStatus);
+      if (ok) recogniser.listen(() => {});
+      return ok;
+    };
+    const codes = () => log.errors.map((e) => `${e.code} ${e.permanent}`);
+    const where = () => browser.instances.map((r) => r.processLocally);
+    return { browser, device, recogniser, log, press, codes, where };
+  }
+
+  const cells: {
+    mode: SpeechMode;
+    answer: OnDeviceAvailability;
+    ok: boolean;
+    where: (boolean | undefined)[];
+    installs: number;
+    errors: string[];
+  }[] = [
+    {
+      mode: "prefer-device",
+      answer: "available",
+      ok: true,
+      where: [true],
+      installs: 0,
+      errors: [],
+    },
+    {
+      mode: "prefer-device",
+      answer: "downloadable",
+      ok: true,
+      where: [false],
+      installs: 1,
+      errors: [],
+    },
+    {
+      mode: "prefer-device",
+      answer: "downloading",
+      ok: true,
+      where: [false],
+      installs: 1,
+      errors: [],
+    },
+    {
+      mode: "prefer-device",
+      answer: "unavailable",
+      ok: true,
+      where: [false],
+      installs: 0,
+      errors: [],
+    },
+    { mode: "device-only", answer: "available", ok: true, where: [true], installs: 0, errors: [] },
+    {
+      mode: "device-only",
+      answer: "downloadable",
+      ok: false,
+      where: [],
+      installs: 1,
+      errors: ["device-pack-fetching false"],
+    },
+    {
+      mode: "device-only",
+      answer: "downloading",
+      ok: false,
+      where: [],
+      installs: 1,
+      errors: ["device-pack-fetching false"],
+    },
+    {
+      mode: "device-only",
+      answer: "unavailable",
+      ok: false,
+      where: [],
+      installs: 0,
+      errors: ["device-unavailable true"],
+    },
+  ];
+  it.each(cells)("$mode, pack $answer: the first press", async (cell) => {
+    const { device, log, press, codes, where } = newer(cell.answer, cell.mode);
+    expect(await press()).toBe(cell.ok);
+    await settle();
+    expect(where()).toEqual(cell.where);
+    expect(device.asked).toEqual([{ langs: ["es"], processLocally: true }]);
+    expect(device.installs).toEqual(
+      Array(cell.installs).fill({ langs: ["es"], processLocally: true }),
+    );
+    expect(codes()).toEqual(cell.errors);
+    // Every session says where it runs, before it listens.
+    const place = cell.where[0] ? "on-device" : "online";
+    expect(log.statuses).toEqual(cell.where.length > 0 ? [place, "listening"] : []);
+  });
+
+  it("a browser without available(): sessions as before, with no choice made or said", async () => {
+    const browser = fakeBrowser();
+    const log = recorder();
+    for (const mode of ["prefer-device", "device-only"] as const) {
+      const recogniser = new BrowserSpeechRecogniser(browser.env, mode);
+      expect(await recogniser.initialize(log.onError, log.onStatus)).toBe(mode === "prefer-device");
+      recogniser.listen(() => {});
+    }
+    await settle();
+    expect(browser.instances.map((r) => r.processLocally)).toEqual([undefined]);
+    expect(log.statuses).toEqual(["listening"]);
+    expect(log.errors.map(String)).toEqual([
+      'SpeechError(code: device-unavailable, message: "this browser cannot recognise speech on the device", permanent: true)',
+    ]);
+  });
+
+  it("prefer-device: online until the install resolves, then asks once more and runs on the device", async () => {
+    const { browser, device, recogniser, press, where } = newer("downloadable");
+    await press();
+    await settle();
+    browser.current().endByService();
+    await settle();
+    // The install is still on its way: the next start goes ahead at once, without asking or
+    // installing again.
+    await press();
+    expect(where()).toEqual([false, false]);
+    expect([device.asked.length, device.installs.length]).toEqual([1, 1]);
+    recogniser.stop();
+    await settle(300);
+
+    device.settleInstall(true);
+    await settle();
+    await press();
+    expect(where()).toEqual([false, false]);
+    await settle();
+    expect(where()).toEqual([false, false, true]);
+    expect(device.asked).toHaveLength(2);
+    browser.current().endByService();
+    await settle();
+    await press();
+    expect(where()).toEqual([false, false, true, true]);
+    expect(device.asked).toHaveLength(2);
+  });
+
+  it("a stop while the start waits for the browser's answer: no session", async () => {
+    const { browser, device, recogniser, press, where } = newer("downloadable");
+    await press();
+    await settle();
+    browser.current().endByService();
+    device.settleInstall(true);
+    await settle();
+    await press();
+    recogniser.stop();
+    await settle();
+    expect(where()).toEqual([false]);
+    expect(device.asked).toHaveLength(2);
+  });
+
+  it("device-only: while the pack is fetched every press answers false; the press after the install listens on the device", async () => {
+    const { device, press, codes, where } = newer("downloadable", "device-only");
+    expect(await press()).toBe(false);
+    device.answer = "downloading";
+    expect(await press()).toBe(false);
+    // One install at a time.
+    expect(device.installs).toHaveLength(1);
+    device.settleInstall(true);
+    await settle();
+    expect(await press()).toBe(true);
+    expect(where()).toEqual([true]);
+    expect(device.asked).toHaveLength(3);
+    expect(codes()).toEqual(["device-pack-fetching false", "device-pack-fetching false"]);
+  });
+
+  it.each([
+    [false, 'the browser did not install the language pack for \\"es\\"'],
+    [
+      new DOMException("Requires handling a user gesture", "NotAllowedError"),
+      'installing the language pack for \\"es\\" failed: NotAllowedError: Requires handling a user gesture',
+    ],
+  ] as const)(
+    "an install that answers %s: said, and the next press asks again",
+    async (outcome, message) => {
+      const failed = `Error: SpeechError(code: device-pack-not-installed, message: "${message}", permanent: false)`;
+      for (const mode of ["prefer-device", "device-only"] as const) {
+        const { browser, device, recogniser, log, press, where } = newer("downloadable", mode);
+        await press();
+        device.settleInstall(outcome);
+        await settle();
+        expect(log.errors.map((e) => `Error: ${e}`)).toContain(failed);
+        // prefer-device goes on with the service.
+        expect(where()).toEqual(mode === "prefer-device" ? [false] : []);
+        if (mode === "prefer-device") {
+          browser.current().endByService();
+          await settle();
+        }
+        await press();
+        await settle();
+        expect([device.asked.length, device.installs.length]).toEqual([2, 2]);
+        expect(where()).toEqual(mode === "prefer-device" ? [false, false] : []);
+        recogniser.stop();
+      }
+    },
+  );
+
+  it.each([
+    ["prefer-device", [true, true, false], ["language-not-supported true"]],
+    ["device-only", [true, true], ["language-not-supported true", "device-pack-fetching false"]],
+  ] as const)(
+    "%s: an on-device session without the pack makes the next start ask again",
+    async (mode, expected, errors) => {
+      const { browser, device, log, press, codes, where } = newer("available", mode);
+      await press();
+      await settle();
+      browser.current().endByService();
+      await settle();
+      // The pack is removed; the latest answer still says it is there.
+      device.answer = "downloadable";
+      await press();
+      await settle();
+      expect(log.statuses.slice(-3)).toEqual(["on-device", "notListening", "done"]);
+      expect(browser.current().running).toBe(false);
+      expect(device.asked).toHaveLength(1);
+      await press();
+      await settle();
+      expect(where()).toEqual(expected);
+      expect(device.asked).toHaveLength(2);
+      expect(device.installs).toHaveLength(1);
+      expect(codes()).toEqual(errors);
+    },
+  );
+
+  it("language-not-supported from the browser's service is only an error", async () => {
+    const { browser, device, press } = newer("unavailable");
+    await press();
+    await settle();
+    browser.current().emitError("language-not-supported");
+    await settle();
+    await press();
+    await settle();
+    expect(device.asked).toHaveLength(1);
   });
 });

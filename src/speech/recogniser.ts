@@ -7,7 +7,10 @@ import type {
   RecognitionResultEvent,
   SpeechEnvironment,
 } from "./browserRecognition";
-import { SpeechError } from "./errors";
+import { errorText, SpeechError } from "./errors";
+import { LanguagePack } from "./languagePack";
+import type { SpeechMode } from "./mode";
+import { type Choice, choosePlacement, type DeviceAnswer, type Placement } from "./placement";
 
 /** How long after the service acknowledged a stop its own final result is awaited. */
 export const FINAL_FALLBACK_MS = 2000;
@@ -21,7 +24,10 @@ class Session {
   fallback: ReturnType<typeof setTimeout> | undefined;
   fallbackArmed = false;
 
-  constructor(readonly recognition: BrowserRecognition) {}
+  constructor(
+    readonly recognition: BrowserRecognition,
+    readonly onDevice: boolean,
+  ) {}
 
   cancelFallback(): void {
     clearTimeout(this.fallback);
@@ -31,19 +37,28 @@ class Session {
 
 const ignore = () => {};
 
-/** The speech recogniser over the browser's `SpeechRecognition` (or `webkitSpeechRecognition`). */
+/**
+ * The speech recogniser over the browser's `SpeechRecognition` (or `webkitSpeechRecognition`).
+ * Each session runs on the device where the language pack is there, otherwise on the browser's
+ * own service, or, in "device-only" mode, not at all.
+ */
 export class BrowserSpeechRecogniser implements SpeechRecogniser {
   readonly #env: SpeechEnvironment;
+  readonly #mode: SpeechMode;
   #Recognition: BrowserRecognitionConstructor | undefined;
+  #pack: LanguagePack | undefined;
   #onError: ErrorCallback = ignore;
   #onStatus: StatusCallback = ignore;
   #onResult: ResultCallback = ignore;
   #session: Session | undefined;
   /** A listen request came while a stopped session had not yet ended. */
   #startWhenEnded = false;
+  /** The start that waits for the browser's answer about the device, until a stop cancels it. */
+  #waitingStart: object | undefined;
 
-  constructor(env: SpeechEnvironment) {
+  constructor(env: SpeechEnvironment, mode: SpeechMode = "prefer-device") {
     this.#env = env;
+    this.#mode = mode;
   }
 
   async initialize(onError: ErrorCallback, onStatus: StatusCallback): Promise<boolean> {
@@ -51,6 +66,13 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
     const found = await findRecognition(this.#env);
     if (found instanceof SpeechError) {
       onError(found);
+      return false;
+    }
+    this.#pack ??= new LanguagePack(found, this.#env);
+    // Every initialisation asks afresh: the session it leads to then starts without waiting.
+    const choice = this.#choose(await this.#pack.ask());
+    if (choice.placement === "nowhere") {
+      this.#follow(choice, onError);
       return false;
     }
     // Of several calls waiting at once, the first to answer true keeps its callbacks.
@@ -65,17 +87,19 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
   listen(onResult: ResultCallback): void {
     if (!this.#Recognition) return;
     this.#onResult = onResult;
+    if (this.#waitingStart) return;
     const session = this.#session;
     if (session && !session.ended) {
       // The browser refuses a second start before the running session's `end`.
       if (session.stopRequested) this.#startWhenEnded = true;
       return;
     }
-    this.#startSession(this.#Recognition);
+    this.#begin();
   }
 
   stop(): void {
     this.#startWhenEnded = false;
+    this.#waitingStart = undefined;
     const session = this.#session;
     if (!session || session.ended || session.stopRequested) return;
     session.stopRequested = true;
@@ -86,8 +110,46 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
     }
   }
 
-  #startSession(Recognition: BrowserRecognitionConstructor): void {
+  /**
+   * Starts the next session where the latest answer about the device says. Only when there is
+   * none (an install has resolved, or the pack went missing) it asks the browser first, once.
+   */
+  #begin(): void {
     this.#startWhenEnded = false;
+    const pack = this.#pack;
+    if (!pack) return;
+    const latest = pack.latest();
+    if (latest !== undefined) {
+      this.#startWhere(this.#choose(latest));
+      return;
+    }
+    const ticket = {};
+    this.#waitingStart = ticket;
+    void pack.ask().then((answer) => {
+      if (this.#waitingStart !== ticket) return;
+      this.#waitingStart = undefined;
+      this.#startWhere(this.#choose(answer));
+    });
+  }
+
+  #choose(answer: DeviceAnswer): Choice {
+    return choosePlacement(this.#mode, answer, this.#pack?.lang ?? "");
+  }
+
+  /** Asks for the pack's install and tells why no session starts, as the choice says. */
+  #follow(choice: Choice, onError: ErrorCallback): void {
+    if (choice.install) this.#pack?.install(onError);
+    if (choice.refusal) onError(choice.refusal);
+  }
+
+  #startWhere(choice: Choice): void {
+    this.#follow(choice, this.#onError);
+    if (choice.placement !== "nowhere") this.#startSession(choice.placement);
+  }
+
+  #startSession(placement: Exclude<Placement, "nowhere">): void {
+    const Recognition = this.#Recognition;
+    if (!Recognition) return;
     this.#session?.cancelFallback();
     const recognition = new Recognition();
     recognition.interimResults = true;
@@ -95,7 +157,9 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
     // Single utterance: the service ends the session when the speaker stops. No language is set,
     // so the browser's own applies.
     recognition.continuous = false;
-    const session = new Session(recognition);
+    // A browser that offers no choice runs the session where it always has.
+    if (placement !== "browser-default") recognition.processLocally = placement === "on-device";
+    const session = new Session(recognition, placement === "on-device");
     this.#session = session;
 
     // Events of an earlier session's recognition object are ignored.
@@ -105,25 +169,26 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
       });
     on("start", () => this.#onStatus("listening"));
     on<RecognitionResultEvent>("result", (event) => this.#deliverResults(session, event));
-    on<RecognitionErrorEvent>("error", (event) =>
-      this.#onError(SpeechError.fromService(event.error, event.message ?? "")),
-    );
+    on<RecognitionErrorEvent>("error", (event) => {
+      // On the device this means that the pack has gone: the next start asks again.
+      if (session.onDevice && event.error === "language-not-supported") this.#pack?.forget();
+      this.#onError(SpeechError.fromService(event.error, event.message ?? ""));
+    });
     on("audioend", () => this.#armFallback(session));
     on("end", () => {
       session.ended = true;
       this.#armFallback(session);
       this.#onStatus("notListening");
       this.#onStatus("done");
-      if (this.#startWhenEnded && this.#session === session) this.#startSession(Recognition);
+      if (this.#startWhenEnded && this.#session === session) this.#begin();
     });
 
+    if (placement !== "browser-default") this.#onStatus(placement);
     try {
       recognition.start();
     } catch (error) {
       session.ended = true;
-      const name = error instanceof Error ? error.name : "Error";
-      const message = error instanceof Error ? error.message : String(error);
-      this.#onError(new SpeechError("start-failed", `${name}: ${message}`, false));
+      this.#onError(new SpeechError("start-failed", errorText(error), false));
     }
   }
 

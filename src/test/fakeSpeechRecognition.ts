@@ -1,16 +1,23 @@
-import type { SpeechEnvironment } from "../speech/browserRecognition";
+import type {
+  OnDeviceAvailability,
+  OnDeviceOptions,
+  SpeechEnvironment,
+} from "../speech/browserRecognition";
 
 /**
  * A stand-in for the browser's speech recognition that behaves as browsers do where it matters:
  * events arrive asynchronously (tests let them in by advancing fake timers), a
  * second `start` before `end` throws an InvalidStateError, and every error and stop is followed by
- * `end`. The test plays the service: it emits results, errors and the end of a session.
+ * `end`. The test plays the service: it emits results, errors and the end of a session. With
+ * `onDevice`, it is a newer browser: sessions can run on the device, and a session asked to while
+ * the language pack is missing fails at once with `language-not-supported`.
  */
 export class FakeRecognition extends EventTarget {
   continuous = true;
   interimResults = false;
   maxAlternatives = 5;
   lang = "";
+  processLocally: boolean | undefined;
   running = false;
   readonly calls: ("start" | "stop")[] = [];
 
@@ -30,6 +37,10 @@ export class FakeRecognition extends EventTarget {
     if (this.running)
       throw new DOMException("recognition has already started", "InvalidStateError");
     this.running = true;
+    if (this.processLocally === true && this.browser.device?.answer !== "available") {
+      this.emitError("language-not-supported");
+      return;
+    }
     this.#later(0, "start", "audiostart");
   }
 
@@ -97,26 +108,76 @@ export interface FakeBrowser {
   /** The next `start` throws `error`, as a browser that refuses to start does. */
   refuseNextStart(error: DOMException): void;
   takeRefusal(): DOMException | undefined;
+  /** The on-device side of a newer browser; undefined for an older one. */
+  readonly device: FakeDevice | undefined;
+}
+
+/** The static `available` and `install` of a newer browser, as the test scripts them. */
+export interface FakeDevice {
+  /** What `available` answers; a successful install makes it "available". */
+  answer: OnDeviceAvailability;
+  readonly asked: OnDeviceOptions[];
+  readonly installs: OnDeviceOptions[];
+  /** Settles the oldest install still waiting: true, false, or a rejection with the error. */
+  settleInstall(outcome: boolean | Error): void;
+}
+
+function fakeDevice(answer: OnDeviceAvailability) {
+  const waiting: ((outcome: boolean | Error) => void)[] = [];
+  const device: FakeDevice = {
+    answer,
+    asked: [],
+    installs: [],
+    settleInstall(outcome) {
+      const settle = waiting.shift();
+      if (!settle) throw new Error("no install is waiting");
+      settle(outcome);
+    },
+  };
+  const statics = {
+    available: async (options: OnDeviceOptions) => {
+      device.asked.push(options);
+      return device.answer;
+    },
+    install: (options: OnDeviceOptions) => {
+      device.installs.push(options);
+      return new Promise<boolean>((resolve, reject) =>
+        waiting.push((outcome) => {
+          if (outcome instanceof Error) return reject(outcome);
+          if (outcome) device.answer = "available";
+          resolve(outcome);
+        }),
+      );
+    },
+  };
+  return { device, statics };
 }
 
 export function fakeBrowser({
   name = "SpeechRecognition",
   endDelayMs = 300,
+  onDevice,
 }: {
   name?: "SpeechRecognition" | "webkitSpeechRecognition";
   endDelayMs?: number;
+  /** A newer browser, whose `available` first answers this. */
+  onDevice?: OnDeviceAvailability;
 } = {}) {
   let permission: "granted" | "prompt" | "denied" | "throws" = "prompt";
   let queries = 0;
   let refusal: DOMException | undefined;
+  const newer = onDevice === undefined ? undefined : fakeDevice(onDevice);
+  const Recognition = class extends FakeRecognition {
+    constructor() {
+      super(browser, endDelayMs);
+    }
+  };
   const browser: FakeBrowser = {
+    device: newer?.device,
     env: {
       isSecureContext: true,
-      [name]: class extends FakeRecognition {
-        constructor() {
-          super(browser, endDelayMs);
-        }
-      },
+      document: { documentElement: { lang: "es" } },
+      [name]: newer ? Object.assign(Recognition, newer.statics) : Recognition,
       navigator: {
         permissions: {
           query: async ({ name }) => {
