@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { type Exercise, type ExerciseId, exercises } from "../src/exercises";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
 import { endSlides, expect, openExercise, topPage } from "./fixtures";
 import { servePictures } from "./pictures";
@@ -8,81 +9,79 @@ import { servePictures } from "./pictures";
  * counted, go back to the menu. The page's clock must be paused (`openPaused`), and the outside
  * services stood in for (`standInForOutsideServices`) before the page is opened.
  */
-export interface Exercise {
-  tile: string;
-  title: string;
+export type Played = Exercise & {
   /** Plays one right move on the open exercise and checks that it was counted. */
   step(page: Page): Promise<void>;
-}
+};
 
-export const exercises: Exercise[] = [
-  {
-    tile: "Daltonismo",
-    title: "Juego de Daltonismo",
-    async step(page) {
-      await page.getByRole("button", { name: `Círculo ${(await paleCircle(page)) + 1}` }).tap();
-      await expect(page.getByText("Puntuación: 1")).toBeVisible();
-    },
+const steps: Record<ExerciseId, (page: Page) => Promise<void>> = {
+  async dislexia(page) {
+    await page.getByRole("button", { name: "Empezar Quiz" }).tap();
+    await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
+    await expect(
+      page.getByRole("img", { name: "Photograph of the animal to name" }),
+    ).toHaveJSProperty("complete", true);
+    expect(
+      await page.getByRole("img").evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      "the picture is drawn",
+    ).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Jirafa" }).tap();
+    await expect(page.getByText("Your score: 1 out of 1")).toBeVisible();
+    await page.getByRole("button", { name: "Restart Quiz" }).tap();
+    await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
   },
-  {
-    tile: "Discalculia",
-    title: "Juego de Discalculia",
-    async step(page) {
-      await page.getByRole("button", { name: await rightOption(page), exact: true }).tap();
-      await expect(page.getByText("Puntuación: 1")).toBeVisible();
-      await expect(page.getByText("Nivel: 2")).toBeVisible();
-    },
+
+  async pronunciacion(page) {
+    const word = await page.getByTestId("word").innerText();
+    await page.getByRole("button", { name: "Iniciar" }).tap();
+    await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
+    await page.evaluate(
+      (text) =>
+        (
+          window as unknown as { fakeSpeech: { emit(k: string, t: string): boolean } }
+        ).fakeSpeech.emit("final", text),
+      word.toUpperCase(),
+    );
+    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
+    await expect(page.getByRole("button", { name: "Iniciar" })).toBeVisible();
   },
-  {
-    tile: "TDAH",
-    title: "Juego de Atención (TDAH)",
-    async step(page) {
-      const cup = await ballCup(page);
-      // The preview and the five moves.
-      await page.clock.runFor(5500);
-      await endSlides(page);
-      await page.getByRole("button", { name: `Vaso ${cup}` }).tap();
-      await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
-    },
+
+  async daltonismo(page) {
+    await page.getByRole("button", { name: `Círculo ${(await paleCircle(page)) + 1}` }).tap();
+    await expect(page.getByText("Puntuación: 1")).toBeVisible();
   },
-  {
-    tile: "Dislexia",
-    title: "Dislexia Quiz",
-    async step(page) {
-      await page.getByRole("button", { name: "Empezar Quiz" }).tap();
-      await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
-      await expect(
-        page.getByRole("img", { name: "Photograph of the animal to name" }),
-      ).toHaveJSProperty("complete", true);
-      expect(
-        await page.getByRole("img").evaluate((img) => (img as HTMLImageElement).naturalWidth),
-        "the picture is drawn",
-      ).toBeGreaterThan(0);
-      await page.getByRole("button", { name: "Jirafa" }).tap();
-      await expect(page.getByText("Your score: 1 out of 1")).toBeVisible();
-      await page.getByRole("button", { name: "Restart Quiz" }).tap();
-      await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
-    },
+
+  async discalculia(page) {
+    await page.getByRole("button", { name: await rightOption(page), exact: true }).tap();
+    await expect(page.getByText("Puntuación: 1")).toBeVisible();
+    await expect(page.getByText("Nivel: 2")).toBeVisible();
   },
-  {
-    tile: "Pronunciación",
-    title: "Pronunciación",
-    async step(page) {
-      const word = await page.getByTestId("word").innerText();
-      await page.getByRole("button", { name: "Iniciar" }).tap();
-      await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
-      await page.evaluate(
-        (text) =>
-          (
-            window as unknown as { fakeSpeech: { emit(k: string, t: string): boolean } }
-          ).fakeSpeech.emit("final", text),
-        word.toUpperCase(),
-      );
-      await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
-      await expect(page.getByRole("button", { name: "Iniciar" })).toBeVisible();
-    },
+
+  async tdah(page) {
+    const cup = await ballCup(page);
+    // The preview and the five moves.
+    await page.clock.runFor(5500);
+    await endSlides(page);
+    await page.getByRole("button", { name: `Vaso ${cup}` }).tap();
+    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
   },
-];
+};
+
+/** Every exercise with its step, in the menu's order. */
+export const played: readonly Played[] = exercises.map((exercise) => ({
+  ...exercise,
+  step: steps[exercise.id],
+}));
+
+/** The exercise `id` with its step. */
+export const playOf = (id: ExerciseId): Played =>
+  played.find((exercise) => exercise.id === id) as Played;
+
+/** Opens the exercise `id` from its tile. */
+export async function openById(page: Page, id: ExerciseId) {
+  const { tile, title } = playOf(id);
+  await openExercise(page, tile, title);
+}
 
 /**
  * Stands in for the two outside services before the page opens: the quiz pictures answered from
@@ -99,7 +98,7 @@ export async function standInForOutsideServices(
 
 /** Opens each exercise from the menu, plays its step and goes back. */
 export async function playEveryExercise(page: Page) {
-  for (const exercise of exercises) {
+  for (const exercise of played) {
     await openExercise(page, exercise.tile, exercise.title);
     await exercise.step(page);
     await backToMenu(page);
