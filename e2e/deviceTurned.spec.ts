@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
-import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { GIRAFFE, HIPPO, pictureBox, questionCard, servePictures } from "./pictures";
 
 // The device turned from upright to lying down and back while an exercise runs: the game goes on
 // where it was, laid out for the new window.
@@ -107,8 +107,7 @@ test("the device turned during a quiz question: same question, same score, the p
   await expect(heading(page, "Question 2 of 2")).toBeVisible();
   await expect(picture(page)).toHaveCSS("opacity", "1");
 
-  const card = topPage(page).locator(".MuiCard-root");
-  const frame = picture(page).locator("..");
+  const frame = pictureBox(page);
   async function expectQuestionTwo(width: number) {
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
     await expect(topPage(page).getByRole("list").getByRole("button")).toHaveText([
@@ -118,7 +117,7 @@ test("the device turned during a quiz question: same question, same score, the p
     await expect(picture(page)).toHaveAttribute("src", HIPPO);
     await expect(picture(page)).toHaveCSS("opacity", "1");
     // The card spans the window less the page's margins, the picture's box the card less its inset.
-    await expect.poll(async () => (await card.boundingBox())?.width).toBeCloseTo(width - 32, 0);
+    await expect.poll(async () => (await questionCard(page)).width).toBeCloseTo(width - 32, 0);
     const box = await frame.boundingBox();
     expect(box?.width).toBeCloseTo(width - 64, 0);
     expect(box?.height).toBeCloseTo(150, 0);

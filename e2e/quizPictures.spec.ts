@@ -39,3 +39,28 @@ test("pictures that never answer hold nothing up: the run, the result, and the r
   await tour.daltonismo(page);
   await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
 });
+
+test("a first picture that fails leaves the next question's picture to show once it arrives", async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  const requested = await servePictures(context, (url) => (url === GIRAFFE ? "fail" : "jpeg"));
+  await page.goto("/");
+  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await button(page, "Más preguntas").tap();
+  await button(page, "Empezar Quiz").tap();
+  await expect(heading(page, "Question 1 of 2")).toBeVisible();
+  await expect.poll(() => new Set(requested).size).toBe(2);
+  await expect(picture(page)).toHaveCount(0);
+
+  await button(page, "Jirafa").tap();
+  await expect(heading(page, "Question 2 of 2")).toBeVisible();
+  await expect(picture(page)).toHaveAttribute("src", HIPPO);
+  await expect(picture(page)).toHaveCSS("opacity", "1");
+
+  // The browser reports the failed fetches on its console: those, and nothing else, are expected.
+  const failed = pageErrors.filter((e) => /Failed to load resource/.test(e));
+  expect(failed.length).toBeGreaterThan(0);
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !failed.includes(e)));
+});
