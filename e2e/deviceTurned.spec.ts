@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
 import { GIRAFFE, HIPPO, pictureBox, questionCard, servePictures } from "./pictures";
+import { cupOffsets } from "./play";
 
 // The device turned from upright to lying down and back while an exercise runs: the game goes on
 // where it was, laid out for the new window.
@@ -9,22 +10,6 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 const button = (page: Page, name: string) =>
   topPage(page).getByRole("button", { name, exact: true });
 const picture = (page: Page) => page.getByRole("img", { name: "Photograph of the animal to name" });
-
-/** Where each cup stands or, while it slides, where it is headed. */
-function cupOffsets(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [1, 2, 3].map((n) => {
-      const cup = document.querySelector(`[aria-label="Vaso ${n}"]`) as HTMLElement;
-      const slide = cup
-        .getAnimations()
-        .find((a) => (a as CSSTransition).transitionProperty === "transform");
-      const target = (slide?.effect as KeyframeEffect | undefined)
-        ?.getKeyframes()
-        .at(-1)?.transform;
-      return new DOMMatrix(String(target ?? getComputedStyle(cup).transform)).m41;
-    }),
-  );
-}
 
 async function expectLaidOut(page: Page, areaWidth: number) {
   const width = page.viewportSize()?.width ?? 0;

@@ -115,11 +115,12 @@ export async function backToMenu(page: Page) {
 
 /** The place (0 to 4) of the paler circle: the only one drawn with less than full opacity. */
 export async function paleCircle(page: Page): Promise<number> {
-  const translucent = await topPage(page)
-    .getByRole("button", { name: /^Círculo \d$/ })
-    .evaluateAll((circles) =>
-      circles.map((c) => getComputedStyle(c).backgroundColor.startsWith("rgba")),
-    );
+  const circles = topPage(page).getByRole("button", { name: /^Círculo \d$/ });
+  // The page may still wait for its code, its title and back arrow already shown.
+  await expect(circles).toHaveCount(5);
+  const translucent = await circles.evaluateAll((circles) =>
+    circles.map((c) => getComputedStyle(c).backgroundColor.startsWith("rgba")),
+  );
   const pale = translucent.indexOf(true);
   expect(pale, "the paler circle").toBeGreaterThanOrEqual(0);
   return pale;
@@ -137,6 +138,23 @@ export async function rightOption(page: Page): Promise<string> {
   });
   expect(right, "the option less than the number").toBeDefined();
   return right as string;
+}
+
+/** Where each cup stands or, while it slides, where it is headed, in the order Vaso 1 to 3. */
+export function cupOffsets(page: Page): Promise<number[]> {
+  return topPage(page)
+    .getByRole("button", { name: /^Vaso \d$/ })
+    .evaluateAll((cups) =>
+      cups.map((cup) => {
+        const slide = cup
+          .getAnimations()
+          .find((a) => (a as CSSTransition).transitionProperty === "transform");
+        const target = (slide?.effect as KeyframeEffect | undefined)
+          ?.getKeyframes()
+          .at(-1)?.transform;
+        return new DOMMatrix(String(target ?? getComputedStyle(cup).transform)).m41;
+      }),
+    );
 }
 
 /** The number (1 to 3) of the cup that shows the ball, during the preview. */
