@@ -4,6 +4,7 @@ import { type ExerciseId, exercises } from "../src/exercises";
 import { expect, openPaused, test } from "./fixtures";
 import { openById, paleCircle, standInForOutsideServices } from "./play";
 
+/** A screen, or one state of it, and how a child gets there from the menu. */
 interface Reached {
   screen: string;
   reach: (page: Page) => Promise<void>;
@@ -11,7 +12,7 @@ interface Reached {
   sizesOnly?: boolean;
 }
 
-/** Each exercise's screens and states, and how a child gets there from the menu. */
+/** Each exercise's screens and states. */
 const exerciseScreens: Record<ExerciseId, Reached[]> = {
   dislexia: [
     { screen: "quiz setup", reach: (page) => openById(page, "dislexia") },
