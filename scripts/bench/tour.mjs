@@ -37,8 +37,15 @@ const tapsOf = {
   ],
 };
 
-/** The menu's tiles, in order, as the page on top shows them. */
-const menuTiles = (page) => page.locator(TOP).getByRole("main").getByRole("button").allInnerTexts();
+/**
+ * The menu's tiles, in order, as the page on top shows them. Read by a script of the page's own:
+ * a locator would leave Playwright's injected script in the heap that `heapGrowth` measures.
+ */
+const menuTiles = (page) =>
+  page.evaluate(
+    (top) => [...document.querySelectorAll(`${top} main button`)].map((b) => b.textContent.trim()),
+    TOP,
+  );
 
 /** Records Event Timing entries (16 ms and longer) and long tasks from the very start. */
 export function observe() {
