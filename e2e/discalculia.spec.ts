@@ -108,8 +108,9 @@ test("the focus after an answer: no ring after a tap, the same button after a ke
   page,
 }) => {
   await openGame(page);
+  /** Whether a ring is drawn around the button. */
   const focusRing = (button: Locator) =>
-    button.evaluate((el) => el.classList.contains("Mui-focusVisible"));
+    button.evaluate((el) => getComputedStyle(el).outlineStyle !== "none");
 
   await options(page).nth(1).tap();
   await expect(levelLine(page)).toHaveText("Nivel: 2");
@@ -119,6 +120,7 @@ test("the focus after an answer: no ring after a tap, the same button after a ke
   await options(page).nth(0).focus();
   await page.keyboard.press("Tab");
   await expect(options(page).nth(1)).toBeFocused();
+  expect(await focusRing(options(page).nth(1))).toBe(true);
   await page.keyboard.press("Enter");
   await expect(levelLine(page)).toHaveText("Nivel: 3");
   await expect(options(page).nth(1)).toBeFocused();

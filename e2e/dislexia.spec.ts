@@ -1,16 +1,18 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, openExercise, test, topPage } from "./fixtures";
-import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { GIRAFFE, HIPPO, pictureBox, questionCard, servePictures } from "./pictures";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 // MUI's default primary, which the run's title bars keep.
 const MUI_BLUE = "rgb(25, 118, 210)";
+// Material's shadow of elevation 4, as the browser computes it.
+const ELEVATION_4 =
+  "rgba(0, 0, 0, 0.2) 0px 2px 4px -1px, rgba(0, 0, 0, 0.14) 0px 4px 5px 0px, rgba(0, 0, 0, 0.12) 0px 1px 10px 0px";
 // Material's check_circle_outline glyph.
 const CHECK_CIRCLE_OUTLINE =
   "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m4.59-12.42L10 14.17l-2.59-2.58L6 13l4 4 8-8z";
 
-/** The page on top of the stack; the pages below stay in the document, inert. */
 const back = (page: Page) => topPage(page).getByRole("button", { name: "Back", exact: true });
 const selector = (page: Page) =>
   page.getByRole("combobox", { name: "Filtro de las preguntas", exact: true });
@@ -242,19 +244,19 @@ test.describe("quiz run", () => {
       await expect(row.locator("svg path")).toHaveAttribute("d", CHECK_CIRCLE_OUTLINE);
     }
 
-    // The picture: arrived, whole and centred in a box 150 high and as wide as the card allows.
+    // The picture: arrived, whole and centred in a box 150 high and as wide as the card allows,
+    // on a card raised to elevation 4.
     await expect(picture(page)).toBeVisible();
     await expect(picture(page)).toHaveCSS("opacity", "1");
     await expect(picture(page)).toHaveCSS("object-fit", "contain");
-    const card = topPage(page).locator(".MuiCard-root");
-    await expect(card).toHaveCSS("border-radius", "15px");
-    await expect(card).toHaveClass(/MuiPaper-elevation4/);
-    const frame = picture(page).locator("..");
+    const card = await questionCard(page);
+    expect(card).toMatchObject({ borderRadius: "15px", boxShadow: ELEVATION_4 });
+    const frame = pictureBox(page);
     await expect(frame).toHaveCSS("border-radius", "15px");
     await expect(frame).toHaveCSS("overflow", "hidden");
-    const [c, f] = [await card.boundingBox(), await frame.boundingBox()];
+    const f = await frame.boundingBox();
     expect(f?.height).toBeCloseTo(150, 0);
-    expect(f?.width).toBeCloseTo((c?.width ?? 0) - 32, 0);
+    expect(f?.width).toBeCloseTo(card.width - 32, 0);
     expect(requested).toEqual([GIRAFFE]);
 
     await expectFingerSized(page, ["Back", "Jirafa", "Jifara"]);
@@ -284,7 +286,12 @@ test.describe("quiz run", () => {
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
     await expect(option(page, "Jirafa")).toBeVisible();
     await expect.poll(() => [...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
-    // Fetched ahead, but not shown: the only picture on the page is the giraffe.
+    // Fetched ahead, but not shown: once both have arrived, the only picture the page shows is
+    // the giraffe.
+    await expect
+      .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+      .toBe(true);
+    await expect(page.locator("img").filter({ visible: true })).toHaveCount(1);
     await expect(picture(page)).toHaveCount(1);
     await expect(picture(page)).toHaveAttribute("src", GIRAFFE);
 
@@ -310,7 +317,7 @@ test.describe("quiz run", () => {
     const requested = await servePictures(context, "never");
     await startRun(page, 1);
     await expect.poll(() => requested).toEqual([GIRAFFE]);
-    const frame = topPage(page).locator(".MuiCardContent-root > div").first();
+    const frame = pictureBox(page);
     await expect(frame).toHaveText("");
     // Described for a screen reader, but nothing drawn, not even the description.
     await expect(picture(page)).toHaveCSS("opacity", "0");
@@ -331,7 +338,7 @@ test.describe("quiz run", () => {
     // Both pictures are asked for, the next one ahead. A failed one is not kept, so a drawing of the
     // page that React starts over (a tap's ripple coming in between) may ask for it once more.
     await expect.poll(() => new Set(requested).size).toBe(2);
-    const frame = topPage(page).locator(".MuiCardContent-root > div").first();
+    const frame = pictureBox(page);
     // No image at all once it has failed: no broken sign, no alternative text in its place.
     await expect(frame.locator("img")).toHaveCount(0);
     await expect(frame).toHaveText("");

@@ -82,7 +82,6 @@ export async function endSlides(page: Page) {
   });
 }
 
-/** Taps a menu tile and waits for the exercise's title bar. */
 /** The page on top of the stack; the pages below stay in the document, inert. */
 export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
 

@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
+import { exercises } from "../src/exercises";
 import { arriveFromElsewhere, expect, expectAccessible, openExercise, test } from "./fixtures";
 
-const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
+const tiles = exercises.map((exercise) => exercise.tile);
 
 test.describe("menu", () => {
-  test("shows the five tiles in two columns, 16 px apart, 1.5 times as wide as high", async ({
+  test("shows a tile for each exercise in two columns, 16 px apart, 1.5 times as wide as high", async ({
     page,
   }) => {
     await page.goto("/");
@@ -12,6 +13,8 @@ test.describe("menu", () => {
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
 
+    // The tiles, and nothing else to press, in the list's order.
+    await expect(page.getByRole("main").getByRole("button")).toHaveText(tiles);
     const boxes = [];
     for (const name of tiles) {
       const tile = page.getByRole("button", { name, exact: true });
@@ -22,8 +25,8 @@ test.describe("menu", () => {
     const tileWidth = (width - 2 * 16 - 16) / 2;
     const tileHeight = tileWidth / 1.5;
     const top = boxes[0]?.y ?? 0;
-    // Entry order, row by row from the left: tile n stands in row n / 2, column n % 2, so TDAH
-    // is alone on the left of the third row.
+    // Entry order, row by row from the left: tile n stands in row n / 2, column n % 2, so the
+    // fifth, TDAH, is alone on the left of the third row.
     boxes.forEach((box, n) => {
       const row = Math.floor(n / 2);
       const column = n % 2;
@@ -52,17 +55,10 @@ test.describe("menu", () => {
   test("each tile opens its exercise with a back arrow that returns to the menu", async ({
     page,
   }) => {
-    const titles: Record<string, string> = {
-      Dislexia: "Dislexia Quiz",
-      Pronunciación: "Pronunciación",
-      Daltonismo: "Juego de Daltonismo",
-      Discalculia: "Juego de Discalculia",
-      TDAH: "Juego de Atención (TDAH)",
-    };
     await page.goto("/");
-    for (const name of tiles) {
-      await page.getByRole("button", { name, exact: true }).tap();
-      await expect(page.getByRole("heading", { name: titles[name] })).toBeVisible();
+    for (const { tile, title } of exercises) {
+      await page.getByRole("button", { name: tile, exact: true }).tap();
+      await expect(page.getByRole("heading", { name: title })).toBeVisible();
       // The menu stays below, out of reach of taps and assistive technology.
       await expect(page.locator("[inert]").getByRole("heading", { name: "Menú" })).toHaveCount(1);
       await page.getByRole("button", { name: "Back" }).tap();

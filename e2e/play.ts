@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { type Exercise, type ExerciseId, exercises } from "../src/exercises";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
 import { endSlides, expect, openExercise, topPage } from "./fixtures";
 import { servePictures } from "./pictures";
@@ -8,81 +9,79 @@ import { servePictures } from "./pictures";
  * counted, go back to the menu. The page's clock must be paused (`openPaused`), and the outside
  * services stood in for (`standInForOutsideServices`) before the page is opened.
  */
-export interface Exercise {
-  tile: string;
-  title: string;
+export type Played = Exercise & {
   /** Plays one right move on the open exercise and checks that it was counted. */
   step(page: Page): Promise<void>;
-}
+};
 
-export const exercises: Exercise[] = [
-  {
-    tile: "Daltonismo",
-    title: "Juego de Daltonismo",
-    async step(page) {
-      await page.getByRole("button", { name: `Círculo ${(await paleCircle(page)) + 1}` }).tap();
-      await expect(page.getByText("Puntuación: 1")).toBeVisible();
-    },
+const steps: Record<ExerciseId, (page: Page) => Promise<void>> = {
+  async dislexia(page) {
+    await page.getByRole("button", { name: "Empezar Quiz" }).tap();
+    await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
+    await expect(
+      page.getByRole("img", { name: "Photograph of the animal to name" }),
+    ).toHaveJSProperty("complete", true);
+    expect(
+      await page.getByRole("img").evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      "the picture is drawn",
+    ).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Jirafa" }).tap();
+    await expect(page.getByText("Your score: 1 out of 1")).toBeVisible();
+    await page.getByRole("button", { name: "Restart Quiz" }).tap();
+    await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
   },
-  {
-    tile: "Discalculia",
-    title: "Juego de Discalculia",
-    async step(page) {
-      await page.getByRole("button", { name: await rightOption(page), exact: true }).tap();
-      await expect(page.getByText("Puntuación: 1")).toBeVisible();
-      await expect(page.getByText("Nivel: 2")).toBeVisible();
-    },
+
+  async pronunciacion(page) {
+    const word = await page.getByTestId("word").innerText();
+    await page.getByRole("button", { name: "Iniciar" }).tap();
+    await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
+    await page.evaluate(
+      (text) =>
+        (
+          window as unknown as { fakeSpeech: { emit(k: string, t: string): boolean } }
+        ).fakeSpeech.emit("final", text),
+      word.toUpperCase(),
+    );
+    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
+    await expect(page.getByRole("button", { name: "Iniciar" })).toBeVisible();
   },
-  {
-    tile: "TDAH",
-    title: "Juego de Atención (TDAH)",
-    async step(page) {
-      const cup = await ballCup(page);
-      // The preview and the five moves.
-      await page.clock.runFor(5500);
-      await endSlides(page);
-      await page.getByRole("button", { name: `Vaso ${cup}` }).tap();
-      await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
-    },
+
+  async daltonismo(page) {
+    await page.getByRole("button", { name: `Círculo ${(await paleCircle(page)) + 1}` }).tap();
+    await expect(page.getByText("Puntuación: 1")).toBeVisible();
   },
-  {
-    tile: "Dislexia",
-    title: "Dislexia Quiz",
-    async step(page) {
-      await page.getByRole("button", { name: "Empezar Quiz" }).tap();
-      await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
-      await expect(
-        page.getByRole("img", { name: "Photograph of the animal to name" }),
-      ).toHaveJSProperty("complete", true);
-      expect(
-        await page.getByRole("img").evaluate((img) => (img as HTMLImageElement).naturalWidth),
-        "the picture is drawn",
-      ).toBeGreaterThan(0);
-      await page.getByRole("button", { name: "Jirafa" }).tap();
-      await expect(page.getByText("Your score: 1 out of 1")).toBeVisible();
-      await page.getByRole("button", { name: "Restart Quiz" }).tap();
-      await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
-    },
+
+  async discalculia(page) {
+    await page.getByRole("button", { name: await rightOption(page), exact: true }).tap();
+    await expect(page.getByText("Puntuación: 1")).toBeVisible();
+    await expect(page.getByText("Nivel: 2")).toBeVisible();
   },
-  {
-    tile: "Pronunciación",
-    title: "Pronunciación",
-    async step(page) {
-      const word = await page.getByTestId("word").innerText();
-      await page.getByRole("button", { name: "Iniciar" }).tap();
-      await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
-      await page.evaluate(
-        (text) =>
-          (
-            window as unknown as { fakeSpeech: { emit(k: string, t: string): boolean } }
-          ).fakeSpeech.emit("final", text),
-        word.toUpperCase(),
-      );
-      await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
-      await expect(page.getByRole("button", { name: "Iniciar" })).toBeVisible();
-    },
+
+  async tdah(page) {
+    const cup = await ballCup(page);
+    // The preview and the five moves.
+    await page.clock.runFor(5500);
+    await endSlides(page);
+    await page.getByRole("button", { name: `Vaso ${cup}` }).tap();
+    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
   },
-];
+};
+
+/** Every exercise with its step, in the menu's order. */
+export const played: readonly Played[] = exercises.map((exercise) => ({
+  ...exercise,
+  step: steps[exercise.id],
+}));
+
+/** The exercise `id` with its step. */
+export const playOf = (id: ExerciseId): Played =>
+  played.find((exercise) => exercise.id === id) as Played;
+
+/** Opens the exercise `id` from its tile. */
+export async function openById(page: Page, id: ExerciseId) {
+  const { tile, title } = playOf(id);
+  await openExercise(page, tile, title);
+}
 
 /**
  * Stands in for the two outside services before the page opens: the quiz pictures answered from
@@ -99,7 +98,7 @@ export async function standInForOutsideServices(
 
 /** Opens each exercise from the menu, plays its step and goes back. */
 export async function playEveryExercise(page: Page) {
-  for (const exercise of exercises) {
+  for (const exercise of played) {
     await openExercise(page, exercise.tile, exercise.title);
     await exercise.step(page);
     await backToMenu(page);
@@ -131,11 +130,12 @@ export async function backToMenu(page: Page) {
 
 /** The place (0 to 4) of the paler circle: the only one drawn with less than full opacity. */
 export async function paleCircle(page: Page): Promise<number> {
-  const translucent = await topPage(page)
-    .getByRole("button", { name: /^Círculo \d$/ })
-    .evaluateAll((circles) =>
-      circles.map((c) => getComputedStyle(c).backgroundColor.startsWith("rgba")),
-    );
+  const circles = topPage(page).getByRole("button", { name: /^Círculo \d$/ });
+  // The page may still wait for its code, its title and back arrow already shown.
+  await expect(circles).toHaveCount(5);
+  const translucent = await circles.evaluateAll((circles) =>
+    circles.map((c) => getComputedStyle(c).backgroundColor.startsWith("rgba")),
+  );
   const pale = translucent.indexOf(true);
   expect(pale, "the paler circle").toBeGreaterThanOrEqual(0);
   return pale;
@@ -153,6 +153,23 @@ export async function rightOption(page: Page): Promise<string> {
   });
   expect(right, "the option less than the number").toBeDefined();
   return right as string;
+}
+
+/** Where each cup stands or, while it slides, where it is headed, in the order Vaso 1 to 3. */
+export function cupOffsets(page: Page): Promise<number[]> {
+  return topPage(page)
+    .getByRole("button", { name: /^Vaso \d$/ })
+    .evaluateAll((cups) =>
+      cups.map((cup) => {
+        const slide = cup
+          .getAnimations()
+          .find((a) => (a as CSSTransition).transitionProperty === "transform");
+        const target = (slide?.effect as KeyframeEffect | undefined)
+          ?.getKeyframes()
+          .at(-1)?.transform;
+        return new DOMMatrix(String(target ?? getComputedStyle(cup).transform)).m41;
+      }),
+    );
 }
 
 /** The number (1 to 3) of the cup that shows the ball, during the preview. */

@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { exercises } from "../src/exercises";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openPaused, test } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
 import { testBuildDir } from "./testBuild.mjs";
-import { EXERCISES, tour } from "./tour";
+import { tour } from "./tour";
 
 // The real service worker, so that its caches are the ones a school's tablet would hold.
 test.use({ serviceWorkers: "allow" });
@@ -107,21 +108,21 @@ async function expectNothingKept(page: Page, context: BrowserContext) {
 }
 
 test.describe("nothing kept", () => {
-  for (const exercise of EXERCISES) {
-    test(`after playing ${exercise}, no store holds anything but the service worker's caches`, async ({
+  for (const { id } of exercises) {
+    test(`after playing ${id}, no store holds anything but the service worker's caches`, async ({
       page,
       context,
     }) => {
       const speech = await installFakeSpeech(page);
       await servePictures(context);
       await openWithWorker(page);
-      await tour[exercise](page, speech);
+      await tour[id](page, speech);
       await expectNothingKept(page, context);
     });
   }
 });
 
-test("nothing leaked: a full tour of the five exercises asks only the origin and the two pictures", async ({
+test("nothing leaked: a full tour of the exercises asks only the origin and the two pictures", async ({
   page,
   context,
 }) => {
@@ -132,7 +133,7 @@ test("nothing leaked: a full tour of the five exercises asks only the origin and
   const speech = await installFakeSpeech(page);
   const pictures = await servePictures(context);
   await openWithWorker(page);
-  for (const exercise of EXERCISES) await tour[exercise](page, speech);
+  for (const { id } of exercises) await tour[id](page, speech);
 
   const origin = new URL(page.url()).origin;
   const elsewhere = requests.filter(

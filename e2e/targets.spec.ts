@@ -1,90 +1,97 @@
 import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { expect, openExercise, openPaused, test } from "./fixtures";
-import { paleCircle, standInForOutsideServices } from "./play";
+import { type ExerciseId, exercises } from "../src/exercises";
+import { expect, openPaused, test } from "./fixtures";
+import { openById, paleCircle, standInForOutsideServices } from "./play";
 
-/** Every screen, and how a child gets there from the menu. One line per screen or state. */
-const screens: {
+/** A screen, or one state of it, and how a child gets there from the menu. */
+interface Reached {
   screen: string;
   reach: (page: Page) => Promise<void>;
   /** Sizes only: the open list's rows take the keyboard's focus as dislexia.spec.ts shows. */
   sizesOnly?: boolean;
-}[] = [
+}
+
+/** Each exercise's screens and states. */
+const exerciseScreens: Record<ExerciseId, Reached[]> = {
+  dislexia: [
+    { screen: "quiz setup", reach: (page) => openById(page, "dislexia") },
+    {
+      screen: "quiz setup with the category list open",
+      sizesOnly: true,
+      reach: async (page) => {
+        await openById(page, "dislexia");
+        await page.getByRole("combobox", { name: "Filtro de las preguntas" }).tap();
+        await expect(page.getByRole("option", { name: "Colors" })).toBeVisible();
+        // The list grows open: measure it once it has.
+        await page.clock.runFor(1000);
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () => document.getAnimations().filter((a) => a.playState === "running").length,
+            ),
+          )
+          .toBe(0);
+      },
+    },
+    { screen: "quiz question", reach: (page) => startQuiz(page) },
+    {
+      screen: "quiz result",
+      reach: async (page) => {
+        await startQuiz(page);
+        await page.getByRole("button", { name: "Jirafa" }).tap();
+        await expect(page.getByRole("button", { name: "Restart Quiz" })).toBeVisible();
+      },
+    },
+  ],
+  pronunciacion: [
+    { screen: "pronunciation", reach: (page) => openById(page, "pronunciacion") },
+    {
+      screen: "pronunciation while listening",
+      reach: async (page) => {
+        await openById(page, "pronunciacion");
+        await page.getByRole("button", { name: "Iniciar" }).tap();
+        await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
+      },
+    },
+  ],
+  daltonismo: [
+    { screen: "colour game", reach: (page) => openById(page, "daltonismo") },
+    {
+      screen: "colour game after a loss",
+      reach: async (page) => {
+        await openById(page, "daltonismo");
+        const wrong = ((await paleCircle(page)) + 1) % 5;
+        await page.getByRole("button", { name: `Círculo ${wrong + 1}` }).tap();
+        await expect(page.getByRole("button", { name: "Reiniciar juego" })).toBeVisible();
+      },
+    },
+  ],
+  discalculia: [{ screen: "number game", reach: (page) => openById(page, "discalculia") }],
+  tdah: [
+    { screen: "cup game", reach: (page) => openById(page, "tdah") },
+    {
+      screen: "cup game after a pick",
+      reach: async (page) => {
+        await openById(page, "tdah");
+        await page.clock.runFor(5500);
+        await page.getByRole("button", { name: "Vaso 2" }).tap();
+        await expect(page.getByTestId("feedback")).not.toHaveText("");
+      },
+    },
+  ],
+};
+
+/** Every screen: the menu, then each exercise's. One line per screen or state. */
+const screens: Reached[] = [
   { screen: "menu", reach: async () => {} },
-  { screen: "colour game", reach: (page) => openColourGame(page) },
-  {
-    screen: "colour game after a loss",
-    reach: async (page) => {
-      await openColourGame(page);
-      const wrong = ((await paleCircle(page)) + 1) % 5;
-      await page.getByRole("button", { name: `Círculo ${wrong + 1}` }).tap();
-      await expect(page.getByRole("button", { name: "Reiniciar juego" })).toBeVisible();
-    },
-  },
-  {
-    screen: "number game",
-    reach: (page) => openExercise(page, "Discalculia", "Juego de Discalculia"),
-  },
-  { screen: "cup game", reach: (page) => openExercise(page, "TDAH", "Juego de Atención (TDAH)") },
-  {
-    screen: "cup game after a pick",
-    reach: async (page) => {
-      await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
-      await page.clock.runFor(5500);
-      await page.getByRole("button", { name: "Vaso 2" }).tap();
-      await expect(page.getByTestId("feedback")).not.toHaveText("");
-    },
-  },
-  { screen: "quiz setup", reach: (page) => openExercise(page, "Dislexia", "Dislexia Quiz") },
-  {
-    screen: "quiz setup with the category list open",
-    sizesOnly: true,
-    reach: async (page) => {
-      await openExercise(page, "Dislexia", "Dislexia Quiz");
-      await page.getByRole("combobox", { name: "Filtro de las preguntas" }).tap();
-      await expect(page.getByRole("option", { name: "Colors" })).toBeVisible();
-      // The list grows open: measure it once it has.
-      await page.clock.runFor(1000);
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => document.getAnimations().filter((a) => a.playState === "running").length,
-          ),
-        )
-        .toBe(0);
-    },
-  },
-  { screen: "quiz question", reach: (page) => startQuiz(page) },
-  {
-    screen: "quiz result",
-    reach: async (page) => {
-      await startQuiz(page);
-      await page.getByRole("button", { name: "Jirafa" }).tap();
-      await expect(page.getByRole("button", { name: "Restart Quiz" })).toBeVisible();
-    },
-  },
-  {
-    screen: "pronunciation",
-    reach: (page) => openExercise(page, "Pronunciación", "Pronunciación"),
-  },
-  {
-    screen: "pronunciation while listening",
-    reach: async (page) => {
-      await openExercise(page, "Pronunciación", "Pronunciación");
-      await page.getByRole("button", { name: "Iniciar" }).tap();
-      await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
-    },
-  },
+  ...exercises.flatMap(({ id }) => exerciseScreens[id]),
 ];
 
 async function startQuiz(page: Page) {
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await openById(page, "dislexia");
   await page.getByRole("button", { name: "Empezar Quiz" }).tap();
   await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
-}
-
-async function openColourGame(page: Page) {
-  await openExercise(page, "Daltonismo", "Juego de Daltonismo");
 }
 
 type Rgba = [number, number, number, number];

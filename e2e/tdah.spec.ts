@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
+import { cupOffsets } from "./play";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 const BLACK = "rgb(0, 0, 0)";
@@ -44,25 +45,6 @@ async function looks(page: Page, index: number) {
       borderWidth: style.borderTopWidth,
     };
   });
-}
-
-/** Where each cup stands or, while it slides, where it is headed, in cup index order. */
-async function offsets(page: Page): Promise<number[]> {
-  const result: number[] = [];
-  for (const index of [0, 1, 2]) {
-    result.push(
-      await cup(page, index).evaluate((element) => {
-        const slide = element
-          .getAnimations()
-          .find((a) => (a as CSSTransition).transitionProperty === "transform");
-        const target = (slide?.effect as KeyframeEffect | undefined)
-          ?.getKeyframes()
-          .at(-1)?.transform;
-        return new DOMMatrix(String(target ?? getComputedStyle(element).transform)).m41;
-      }),
-    );
-  }
-  return result;
 }
 
 async function expectCupsIgnoreTaps(page: Page) {
@@ -123,7 +105,7 @@ test("a whole game: follow the ball, a right pick, a wrong one, restart, back", 
   for (const index of [0, 1, 2]) {
     await expect(cup(page, index)).toHaveAttribute("aria-disabled", "false");
   }
-  expect([...(await offsets(page))].sort((a, b) => a - b)).toEqual([0, 150, 300]);
+  expect([...(await cupOffsets(page))].sort((a, b) => a - b)).toEqual([0, 150, 300]);
 
   // The player taps the cup that was seen to hide the ball, by its name.
   await cup(page, ball).tap();
@@ -141,11 +123,11 @@ test("a whole game: follow the ball, a right pick, a wrong one, restart, back", 
   await expectAccessible(page, feedbackExempt);
 
   // A new game starts where the cups stand, with the ball shown again and nothing picked.
-  const whereLeft = await offsets(page);
+  const whereLeft = await cupOffsets(page);
   await restartButton(page).tap();
   await expect(message(page)).toHaveText("");
   const second = await cupWithBall(page);
-  expect(await offsets(page)).toEqual(whereLeft);
+  expect(await cupOffsets(page)).toEqual(whereLeft);
   for (const index of [0, 1, 2]) {
     expect(await looks(page, index)).toEqual({
       fill: TEAL_300,
@@ -192,7 +174,7 @@ test("a whole game: follow the ball, a right pick, a wrong one, restart, back", 
   // A fresh visit puts the cups back at 0, 150 and 300.
   await page.getByRole("button", { name: "TDAH" }).tap();
   await expect(message(page)).toHaveText("");
-  expect(await offsets(page)).toEqual([0, 150, 300]);
+  expect(await cupOffsets(page)).toEqual([0, 150, 300]);
   await cupWithBall(page);
 });
 
@@ -200,7 +182,7 @@ test("each swap slides the two cups to their new places in 700 ms at constant sp
   page,
 }) => {
   await openGame(page);
-  const before = await offsets(page);
+  const before = await cupOffsets(page);
   // The slides are CSS transitions on real time, not on the page's clock: each is held as soon as
   // it starts, to be looked at in chosen moments of it.
   await page.evaluate(() =>
@@ -217,7 +199,7 @@ test("each swap slides the two cups to their new places in 700 ms at constant sp
           .filter((a) => a instanceof CSSTransition && a.playState === "paused").length,
     );
   await expect.poll(held).toBe(2);
-  const after = await offsets(page);
+  const after = await cupOffsets(page);
   const moved = [0, 1, 2].filter((index) => after[index] !== before[index]);
   expect(moved).toHaveLength(2);
 

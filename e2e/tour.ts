@@ -1,36 +1,21 @@
 import type { Page } from "@playwright/test";
+import type { ExerciseId } from "../src/exercises";
 import type { FakeSpeech } from "./fakeSpeech";
-import { endSlides, expect, openExercise, topPage } from "./fixtures";
-import { backToMenu, ballCup, paleCircle, rightOption } from "./play";
+import { endSlides, expect, topPage } from "./fixtures";
+import { backToMenu, ballCup, openById, paleCircle, rightOption } from "./play";
+
+const button = (page: Page, name: string | RegExp) =>
+  topPage(page).getByRole("button", { name, exact: true });
+const text = (page: Page, line: string) => page.getByText(line, { exact: true });
 
 /**
  * A few real steps of each exercise, as a child plays them, on a page opened with `openPaused`
  * (game time moves only with the clock), quiz pictures answered by `servePictures` and the fake
  * speech recognition installed. Each starts and ends on the menu.
  */
-export interface Tour {
-  dislexia(page: Page): Promise<void>;
-  pronunciacion(page: Page, speech: FakeSpeech): Promise<void>;
-  daltonismo(page: Page): Promise<void>;
-  discalculia(page: Page): Promise<void>;
-  tdah(page: Page): Promise<void>;
-}
-
-export const EXERCISES = [
-  "dislexia",
-  "pronunciacion",
-  "daltonismo",
-  "discalculia",
-  "tdah",
-] as const satisfies readonly (keyof Tour)[];
-
-const button = (page: Page, name: string | RegExp) =>
-  topPage(page).getByRole("button", { name, exact: true });
-const text = (page: Page, line: string) => page.getByText(line, { exact: true });
-
-export const tour: Tour = {
+export const tour = {
   async dislexia(page) {
-    await openExercise(page, "Dislexia", "Dislexia Quiz");
+    await openById(page, "dislexia");
     await button(page, "Más preguntas").tap();
     await button(page, "Empezar Quiz").tap();
     const picture = page.getByRole("img", { name: "Photograph of the animal to name" });
@@ -47,7 +32,7 @@ export const tour: Tour = {
   },
 
   async pronunciacion(page, speech) {
-    await openExercise(page, "Pronunciación", "Pronunciación");
+    await openById(page, "pronunciacion");
     const word = (await page.getByTestId("word").innerText()).trim();
     await button(page, "Iniciar").tap();
     await expect(button(page, "Escuchando...")).toBeVisible();
@@ -60,7 +45,7 @@ export const tour: Tour = {
   },
 
   async daltonismo(page) {
-    await openExercise(page, "Daltonismo", "Juego de Daltonismo");
+    await openById(page, "daltonismo");
     for (let hit = 1; hit <= 2; hit++) {
       await button(page, `Círculo ${(await paleCircle(page)) + 1}`).tap();
       await expect(text(page, `Puntuación: ${hit}`)).toBeVisible();
@@ -70,7 +55,7 @@ export const tour: Tour = {
   },
 
   async discalculia(page) {
-    await openExercise(page, "Discalculia", "Juego de Discalculia");
+    await openById(page, "discalculia");
     for (let answer = 1; answer <= 2; answer++) {
       await button(page, await rightOption(page)).tap();
       await expect(text(page, `Puntuación: ${answer}`)).toBeVisible();
@@ -79,7 +64,7 @@ export const tour: Tour = {
   },
 
   async tdah(page) {
-    await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+    await openById(page, "tdah");
     const cup = await ballCup(page);
     // The preview, then the five moves.
     await page.clock.runFor(2000 + 5 * 700);
@@ -89,4 +74,4 @@ export const tour: Tour = {
     await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
     await backToMenu(page);
   },
-};
+} satisfies Record<ExerciseId, (page: Page, speech: FakeSpeech) => Promise<void>>;

@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { contentSecurityPolicy } from "../csp.config";
 import { expect, openExercise, stopClock, test, waitForApp } from "./fixtures";
-import { backToMenu, exercises, standInForOutsideServices } from "./play";
+import { backToMenu, played, playOf, standInForOutsideServices } from "./play";
 import { testBuildDir } from "./testBuild.mjs";
 
 test.use({ serviceWorkers: "allow" });
@@ -104,8 +104,8 @@ test("a new version waits for the next start: the open page plays on with its ow
   expect(firstFiles.filter((path) => path.startsWith("/assets/")).length).toBeGreaterThan(5);
 
   // A child plays; meanwhile the browser finds the new version.
-  const [daltonismo, ...others] = exercises;
-  if (!daltonismo) throw new Error("no exercise to play");
+  const daltonismo = playOf("daltonismo");
+  const others = played.filter((exercise) => exercise !== daltonismo);
   await openExercise(page, daltonismo.tile, daltonismo.title);
   await daltonismo.step(page);
   served = second;

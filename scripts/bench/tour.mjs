@@ -11,39 +11,41 @@ const named = (name) => (page) => page.locator(TOP).getByRole("button", { name, 
 const firstOption = async (page) => page.locator(TOP).getByRole("main").getByRole("button").first();
 
 /**
- * The tour: each exercise is opened from its tile (its first opening), tapped as a child would,
- * and closed with the back arrow. Add an exercise's taps here as its screen grows.
+ * The tour: each exercise of the menu, in the menu's order, is opened from its tile (its first
+ * opening), tapped as a child would, and closed with the back arrow. The tiles are read from the
+ * menu itself; an exercise not named here is opened and closed. Add an exercise's taps here as
+ * its screen grows.
  */
-export const exercises = [
-  { tile: "Dislexia", title: "Dislexia Quiz", taps: [] },
-  { tile: "Pronunciación", title: "Pronunciación", taps: [] },
-  {
-    tile: "Daltonismo",
-    title: "Juego de Daltonismo",
+const tapsOf = {
+  Daltonismo:
     // A wrong circle ends the game: the next tap then restarts it.
-    taps: ["Círculo 1", "Círculo 2", "Círculo 3", "Círculo 4"].map((name) => ({
+    ["Círculo 1", "Círculo 2", "Círculo 3", "Círculo 4"].map((name) => ({
       label: `${name} or restart`,
       target: async (page) => {
         const restart = named("Reiniciar juego")(page);
         return (await restart.count()) > 0 ? restart : named(name)(page);
       },
     })),
-  },
-  {
-    tile: "Discalculia",
-    title: "Juego de Discalculia",
-    // The tenth answer ends the batch and makes the next one.
-    taps: Array.from({ length: 10 }, (_, i) => ({ label: `answer ${i + 1}`, target: firstOption })),
-  },
-  {
-    tile: "TDAH",
-    title: "Juego de Atención (TDAH)",
-    taps: [
-      { label: "Reiniciar Juego", target: named("Reiniciar Juego") },
-      { label: "Vaso 1", target: named("Vaso 1") },
-    ],
-  },
-];
+  // The tenth answer ends the batch and makes the next one.
+  Discalculia: Array.from({ length: 10 }, (_, i) => ({
+    label: `answer ${i + 1}`,
+    target: firstOption,
+  })),
+  TDAH: [
+    { label: "Reiniciar Juego", target: named("Reiniciar Juego") },
+    { label: "Vaso 1", target: named("Vaso 1") },
+  ],
+};
+
+/**
+ * The menu's tiles, in order, as the page on top shows them. Read by a script of the page's own:
+ * a locator would leave Playwright's injected script in the heap that `heapGrowth` measures.
+ */
+const menuTiles = (page) =>
+  page.evaluate(
+    (top) => [...document.querySelectorAll(`${top} main button`)].map((b) => b.textContent.trim()),
+    TOP,
+  );
 
 /** Records Event Timing entries (16 ms and longer) and long tasks from the very start. */
 export function observe() {
@@ -96,6 +98,12 @@ const settle = (page) =>
 
 const heading = (page, title) =>
   page.locator(TOP).getByRole("heading", { name: title, exact: true });
+/** The title of a page opened over the menu. */
+const opened = (page) =>
+  page
+    .locator(TOP)
+    .getByRole("heading")
+    .filter({ hasNotText: /^Menú$/ });
 
 async function launch() {
   const browser = await chromium.launch({
@@ -132,7 +140,7 @@ export async function tapTour(url, cpuRate = 4) {
     // The finger comes down on the target's centre once it is there and enabled. Playwright's own
     // checks (and their script in the page) are kept out of the tap: it is dispatched as a bare
     // touch, and its outcome is looked for only once the page has had time to draw it.
-    const tap = async (label, locator, expectTitle) => {
+    const tap = async (label, locator, shown) => {
       await locator.waitFor();
       while (!(await locator.isEnabled())) await page.waitForTimeout(100);
       const box = await locator.boundingBox();
@@ -140,16 +148,16 @@ export async function tapTour(url, cpuRate = 4) {
       steps.push({ label, start });
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(800);
-      if (expectTitle) await heading(page, expectTitle).waitFor();
+      if (shown) await shown.waitFor();
       await settle(page);
       taps.push({ label, start });
     };
-    for (const exercise of exercises) {
-      await tap(`open ${exercise.tile}`, named(exercise.tile)(page), exercise.title);
-      for (const { label, target } of exercise.taps) {
-        await tap(`${exercise.tile}: ${label}`, await target(page));
+    for (const tile of await menuTiles(page)) {
+      await tap(`open ${tile}`, named(tile)(page), opened(page));
+      for (const { label, target } of tapsOf[tile] ?? []) {
+        await tap(`${tile}: ${label}`, await target(page));
       }
-      await tap(`back from ${exercise.tile}`, named("Back")(page), "Menú");
+      await tap(`back from ${tile}`, named("Back")(page), heading(page, "Menú"));
     }
     const { events, longTasks, loaded, started } = await page.evaluate(recorded);
     const results = taps.map((tapped, i) => {
@@ -176,7 +184,7 @@ export async function tapTour(url, cpuRate = 4) {
 }
 
 /** Opens and closes every screen from its tile, `rounds` times, inside the page. */
-function rounds([count, screens]) {
+function rounds([count, tiles]) {
   const top = () => document.querySelector("[tabindex='-1']:not([inert])");
   const until = (ready) =>
     new Promise((done) => {
@@ -189,15 +197,16 @@ function rounds([count, screens]) {
     );
   // A page counts as shown once its history entry is in place too: the next tap must not come
   // while the navigator's own back is still travelling.
-  const showing = (title, depth) =>
-    top()?.querySelector("h1")?.textContent === title && history.state?.pageDepth === depth;
+  const title = () => top()?.querySelector("h1")?.textContent;
+  const showing = (depth) =>
+    (depth === 0) === (title() === "Menú") && history.state?.pageDepth === depth;
   return (async () => {
     for (let r = 0; r < count; r++) {
-      for (const { tile, title } of screens) {
+      for (const tile of tiles) {
         button(tile)?.click();
-        await until(() => showing(title, 1));
+        await until(() => showing(1));
         button("Back")?.click();
-        await until(() => showing("Menú", 0));
+        await until(() => showing(0));
       }
     }
   })();
@@ -208,15 +217,15 @@ export async function heapGrowth(url, count = 100, warmUp = 5) {
   const { browser, page, cdp } = await launch();
   try {
     await openMenu(page, url);
-    const screens = exercises.map(({ tile, title }) => ({ tile, title }));
+    const tiles = await menuTiles(page);
     const heap = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.send("HeapProfiler.collectGarbage");
       return (await cdp.send("Runtime.getHeapUsage")).usedSize;
     };
-    await page.evaluate(rounds, [warmUp, screens]);
+    await page.evaluate(rounds, [warmUp, tiles]);
     const before = await heap();
-    await page.evaluate(rounds, [count, screens]);
+    await page.evaluate(rounds, [count, tiles]);
     const after = await heap();
     return { before, after, count };
   } finally {

@@ -15,12 +15,12 @@ import {
   Typography,
 } from "@mui/material";
 import { createRoot } from "react-dom/client";
+import { exercises } from "../../src/exercises";
 
 const teal300 = "#4db6ac";
 const theme = createTheme({
   components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
 });
-const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
 function Menu() {
   return (
@@ -44,7 +44,7 @@ function Menu() {
                 p: "16px",
               }}
             >
-              {tiles.map((name) => (
+              {exercises.map(({ tile: name }) => (
                 <Card
                   key={name}
                   elevation={4}

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountScreen } from "../test/mountScreen";
 import { openState } from "../test/openState";
 import { type Argb, toCss, withOpacity } from "../toolkit/color";
-import { PageStackView } from "../toolkit/PageStackView";
 import { setRandomFactory } from "../toolkit/random";
 import { DaltonismoGame } from "./daltonismoGame";
 
@@ -50,7 +50,7 @@ const message = () => screen.getByRole("status");
 const score = (n: number) => screen.getByText(`Puntuación: ${n}`);
 const restartButton = () => screen.queryByRole("button", { name: "Reiniciar juego" });
 
-const show = () => render(<PageStackView home={() => new DaltonismoGame()} />);
+const show = () => mountScreen(new DaltonismoGame());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
-import { render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { mountScreen } from "../test/mountScreen";
 import { openState } from "../test/openState";
 import { DislesxiaGame, percentageText } from "./dislexiaGame";
 import type { QuestionRecord } from "./quizRecord";
@@ -19,10 +19,8 @@ const hippo = question("Hipopótamo", "Hibopótamo");
 const open = (total: number, questions: QuestionRecord[]) =>
   openState(new DislesxiaGame(total, questions));
 
-/** Draws the state's screen as it stands now. */
-function draw(state: { build(): ReactNode }) {
-  return render(state.build());
-}
+const show = (total: number, questions: QuestionRecord[]) =>
+  mountScreen(new DislesxiaGame(total, questions));
 
 describe("quiz run: answering", () => {
   it("starts at the first question with nothing scored", () => {
@@ -64,8 +62,7 @@ describe("quiz run: the percentage", () => {
 
 describe("quiz run: a list that does not hold every question", () => {
   it("with an empty list says so and shows no question, score or percentage", () => {
-    const { state } = open(1, []);
-    draw(state);
+    show(1, []);
     expect(screen.getByRole("heading", { name: "Quiz Questions" })).toBeInTheDocument();
     expect(screen.getByText("No questions in this category.")).toBeInTheDocument();
     expect(screen.queryByText(/Question \d/)).toBeNull();
@@ -74,15 +71,14 @@ describe("quiz run: a list that does not hold every question", () => {
   });
 
   it("with a shorter list asks what it holds and counts against it", () => {
-    const { state } = open(3, [giraffe, hippo]);
-    const first = draw(state);
+    const { state } = show(3, [giraffe, hippo]);
     expect(screen.getByRole("heading", { name: "Question 1 of 2" })).toBeInTheDocument();
-    first.unmount();
-    state._onOptionSelected(false);
-    state._onOptionSelected(true);
-    state._onOptionSelected(true);
+    act(() => {
+      state._onOptionSelected(false);
+      state._onOptionSelected(true);
+      state._onOptionSelected(true);
+    });
     expect([state.currentIndex, state.score]).toEqual([2, 1]);
-    draw(state);
     expect(screen.getByRole("heading", { name: "Quiz Completed" })).toBeInTheDocument();
     expect(screen.getByText("Your score: 1 out of 2")).toBeInTheDocument();
     expect(screen.getByText("Percentage: 50.00%")).toBeInTheDocument();

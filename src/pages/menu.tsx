@@ -1,4 +1,5 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { exercises, loadExercise } from "../exercises";
 import { menuFontStack } from "../menuFont";
 import { primaryColor } from "../styles";
 import { toCss } from "../toolkit/color";
@@ -14,24 +15,11 @@ export interface ScreenEntry {
   readonly ruta: Screen;
 }
 
-// One object per exercise for the whole run; each push still makes a fresh state.
-const exercises = {
-  dislexia: new LazyScreen("Dislexia Quiz", () =>
-    import("./dislexiaMenu").then((m) => new m.DislexiaPage()),
-  ),
-  pronunciacion: new LazyScreen("Pronunciación", () =>
-    import("./pronunciacion").then((m) => new m.PronunciacionPage()),
-  ),
-  daltonismo: new LazyScreen("Juego de Daltonismo", () =>
-    import("./daltonismoGame").then((m) => new m.DaltonismoGame()),
-  ),
-  discalculia: new LazyScreen("Juego de Discalculia", () =>
-    import("./discalculiaGame").then((m) => new m.DiscalculiaGame()),
-  ),
-  tdah: new LazyScreen("Juego de Atención (TDAH)", () =>
-    import("./tdahGame").then((m) => new m.TDAHGame()),
-  ),
-};
+// One entry per exercise for the whole run; each push of its screen still makes a fresh state.
+const entries = exercises.map(({ id, tile, title }) => ({
+  name: tile,
+  ruta: new LazyScreen(title, loadExercise[id]),
+}));
 
 /**
  * Fetches the exercises' code ahead of the first tap, one exercise per idle period so that no
@@ -46,7 +34,7 @@ export async function preloadExercises(): Promise<Screen[]> {
     ...["400", "500", "700"].map((weight) => document.fonts?.load(`${weight} 1em Roboto`)),
   ]);
   const screens: Screen[] = [];
-  for (const lazy of Object.values(exercises)) {
+  for (const { ruta: lazy } of entries) {
     await idleAfterPaint();
     try {
       screens.push(await lazy.preload());
@@ -64,13 +52,7 @@ export class MenuPage extends Screen {
 }
 
 export class _MenuPageState extends ScreenState {
-  readonly items: readonly ScreenEntry[] = [
-    { name: "Dislexia", ruta: exercises.dislexia },
-    { name: "Pronunciación", ruta: exercises.pronunciacion },
-    { name: "Daltonismo", ruta: exercises.daltonismo },
-    { name: "Discalculia", ruta: exercises.discalculia },
-    { name: "TDAH", ruta: exercises.tdah },
-  ];
+  readonly items: readonly ScreenEntry[] = entries;
 
   build() {
     return (

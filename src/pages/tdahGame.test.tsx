@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedbackRed, primaryColor } from "../styles";
+import { mountScreen } from "../test/mountScreen";
 import { openState } from "../test/openState";
 import { toCss } from "../toolkit/color";
-import { PageStackView } from "../toolkit/PageStackView";
 import { type Random, setRandomFactory } from "../toolkit/random";
 import { type _TDAHGameState, TDAHGame } from "./tdahGame";
 
@@ -389,21 +389,12 @@ describe("cup game: closing", () => {
 });
 
 describe("cup game: the screen", () => {
-  /** Renders the game as the only page of a real page stack, keeping hold of its state. */
+  /** Shows the game with the ball under cup `ball` during the preview. */
   function mount(ball = 0) {
-    let state: _TDAHGameState | undefined;
-    const home = new (class extends TDAHGame {
-      override createState() {
-        state = super.createState();
-        return state;
-      }
-    })();
     const random = ballOn(ball);
-    render(<PageStackView home={() => home} />);
-    if (!state) throw new Error("the game was not opened");
-    const game = state;
+    const { state } = mountScreen(new TDAHGame());
     return {
-      state: game,
+      state,
       random,
       cup: (index: number) => screen.getByRole("button", { name: `Vaso ${index + 1}` }),
       balls: () => screen.queryAllByRole("img", { name: "Bola" }),

@@ -1,20 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useReducer } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { mountScreen } from "../../test/mountScreen";
 import { openState } from "../../test/openState";
 import { type _DiscalculiaGameState, DiscalculiaGame } from "./index";
-import { generate, type Option, type Question } from "./question";
-
-// The real generator, watched: the tests see which level every question was asked for.
-vi.mock("./question", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("./question")>();
-  return { ...actual, generate: vi.fn(actual.generate) };
-});
-
-const generated = vi.mocked(generate);
-
-beforeEach(() => generated.mockClear());
+import type { Option, Question } from "./question";
 
 const open = () => openState(new DiscalculiaGame());
 
@@ -61,7 +51,6 @@ describe("a freshly opened game", () => {
     const { state } = open();
     expect(state).toMatchObject({ score: 0, currentIndex: 0, level: 1 });
     expect(state.questions).toHaveLength(10);
-    expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [1]));
     for (const q of state.questions) expectOfLevel(q, 1);
   });
 });
@@ -71,11 +60,10 @@ describe("_generateQuestions", () => {
     const { state } = open();
     const before = state.questions;
     Object.assign(state, { score: 3, currentIndex: 4, level: 12 });
-    generated.mockClear();
     state._generateQuestions();
     expect(state.questions).not.toBe(before);
     expect(state.questions).toHaveLength(10);
-    expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [12]));
+    for (const q of state.questions) expectOfLevel(q, 12);
     expect(state).toMatchObject({ score: 3, currentIndex: 4, level: 12 });
   });
 });
@@ -125,7 +113,6 @@ describe("_checkAnswer", () => {
   it("raises the level on each of the first nine answers, within the first batch", () => {
     const { state } = open();
     const batch = state.questions;
-    generated.mockClear();
     let score = 0;
     for (let n = 1; n <= 9; n++) {
       const right = n % 3 !== 0;
@@ -136,41 +123,39 @@ describe("_checkAnswer", () => {
     // The tenth question is still the first batch's, a level-1 question, while Nivel shows 10.
     expect(state.questions).toBe(batch);
     expectOfLevel(current(state), 1);
-    expect(generated).not.toHaveBeenCalled();
   });
 
   it("on the tenth answer scores it, starts a new batch at level 10 and leaves the level at 10", () => {
     const { state, redraws } = open();
     for (let n = 1; n <= 9; n++) answer(state, false);
     const first = state.questions;
-    generated.mockClear();
     const before = redraws();
     answer(state, true);
     expect(state).toMatchObject({ score: 1, currentIndex: 0, level: 10 });
     expect(redraws()).toBeGreaterThan(before);
     expect(state.questions).not.toBe(first);
     expect(state.questions).toHaveLength(10);
-    expect(generated.mock.calls).toEqual(Array.from({ length: 10 }, () => [10]));
     for (const q of state.questions) expectOfLevel(q, 10);
   });
 
-  it("generates the batches at levels 1, 10, 19, 28 and 37", () => {
+  it("makes each new batch at the level shown as it comes: 10, 19, 28 and 37", () => {
     const { state } = open();
-    const batchLevels = [1];
+    const batchLevels: number[] = [];
     let answered = 0;
     for (let k = 2; k <= 5; k++) {
-      generated.mockClear();
+      const before = state.questions;
       for (let n = 0; n < 10; n++) {
         answer(state, (answered + k) % 2 === 0);
         answered++;
         expect(state.level).toBe(1 + answered - Math.floor(answered / 10));
       }
       expect(state.currentIndex).toBe(0);
-      expect(generated).toHaveBeenCalledTimes(10);
-      batchLevels.push(generated.mock.calls[0]?.[0] as number);
-      expect(new Set(generated.mock.calls.map(([level]) => level)).size).toBe(1);
+      expect(state.questions).not.toBe(before);
+      expect(state.questions).toHaveLength(10);
+      for (const q of state.questions) expectOfLevel(q, state.level);
+      batchLevels.push(state.level);
     }
-    expect(batchLevels).toEqual([1, 10, 19, 28, 37]);
+    expect(batchLevels).toEqual([10, 19, 28, 37]);
     expect(state.score).toBe(20);
   });
 
@@ -179,7 +164,6 @@ describe("_checkAnswer", () => {
     state.questions = [];
     state._checkAnswer({ text: "0 + 0", value: 0 });
     expect(state).toMatchObject({ score: 0, currentIndex: 0, questions: [], level: 1 });
-    expect(generated).toHaveBeenCalledTimes(10);
   });
 
   it("changes nothing once the screen is closed", () => {
@@ -190,28 +174,7 @@ describe("_checkAnswer", () => {
   });
 });
 
-/** Stands in for the page: draws the state, and hands out its redraw. */
-function Page({
-  state,
-  bind,
-}: {
-  state: _DiscalculiaGameState;
-  bind: (redraw: () => void) => void;
-}) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  bind(bump);
-  return state.build();
-}
-
-/** Opens a state and draws it as its page would, redrawing whenever it asks. */
-function show(): _DiscalculiaGameState {
-  const state = new DiscalculiaGame().createState();
-  let redraw = () => {};
-  state.attach({ push: vi.fn(), pop: vi.fn() }, () => redraw());
-  state.initState();
-  render(<Page state={state} bind={(r) => (redraw = r)} />);
-  return state;
-}
+const show = () => mountScreen(new DiscalculiaGame()).state;
 
 const optionButtons = () => screen.getAllByRole("button", { name: /^\d+ [+x] \d+$/ });
 
@@ -256,9 +219,10 @@ describe("build", () => {
   });
 
   it("shows a labelled spinner alone when no question is held", () => {
-    const state = new DiscalculiaGame().createState();
-    state.questions = [];
-    render(state.build());
+    const { state, change } = mountScreen(new DiscalculiaGame());
+    change(() => {
+      state.questions = [];
+    });
     expect(screen.getByRole("progressbar", { name: "Cargando" })).toBeInTheDocument();
     const main = screen.getByRole("main");
     expect(within(main).queryByText(/Número|Puntuación|Nivel/)).not.toBeInTheDocument();

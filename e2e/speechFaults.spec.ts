@@ -1,46 +1,14 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { installFakeSpeech } from "./fakeSpeech";
-import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
-import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { expect, openExercise, test, topPage } from "./fixtures";
 import { debugLog, feedback, openScreen, recognized, wordShown } from "./pronunciationScreen";
-import { tour } from "./tour";
 
-// Faults of what the application does not control: the picture host, the speech service and the
-// microphone, the device's turns. A picture that fails, speech recognition missing altogether and a
-// service error before any result are in dislexia.spec.ts and pronunciacion.spec.ts.
+// Faults of the speech service and the microphone, which the application does not control.
+// Speech recognition missing altogether and a service error before any result are in
+// pronunciacion.spec.ts.
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const button = (page: Page, name: string) =>
   topPage(page).getByRole("button", { name, exact: true });
-const picture = (page: Page) => page.getByRole("img", { name: "Photograph of the animal to name" });
-
-test("pictures that never answer hold nothing up: the run, the result, and the rest of the app", async ({
-  page,
-  context,
-}) => {
-  const requested = await servePictures(context, "never");
-  // The clock stands still: whatever waited for time or for the pictures would stay stuck.
-  await openPaused(page);
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
-  await button(page, "Más preguntas").tap();
-  await button(page, "Empezar Quiz").tap();
-  await expect.poll(() => [...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
-  await button(page, "Jirafa").tap();
-  await expect(heading(page, "Question 2 of 2")).toBeVisible();
-  await expect(picture(page)).toHaveCSS("opacity", "0");
-  await button(page, "Hibopótamo").tap();
-  await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
-
-  // A second run while both are still on their way, left in the middle.
-  await button(page, "Restart Quiz").tap();
-  await button(page, "Empezar Quiz").tap();
-  await expect(heading(page, "Question 1 of 2")).toBeVisible();
-  await page.goBack();
-  await expect(heading(page, "Dislexia Quiz")).toBeVisible();
-  await button(page, "Back").tap();
-  await tour.daltonismo(page);
-  await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
-});
 
 /** The microphone permission set to "denied", by the browser itself or by its Permissions API. */
 const denials: Record<string, (page: Page, context: BrowserContext) => Promise<void>> = {
@@ -188,51 +156,4 @@ test.describe("speech service faults", () => {
       await expect(feedback(page)).toHaveText("¡Correcto!");
     });
   }
-});
-
-test("the device turned during a quiz question: same question, same score, the picture full width", async ({
-  page,
-  context,
-}) => {
-  const requested = await servePictures(context);
-  const portrait = { width: 412, height: 839 };
-  expect(page.viewportSize()).toEqual(portrait);
-  await page.goto("/");
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
-  await button(page, "Más preguntas").tap();
-  await button(page, "Empezar Quiz").tap();
-  await button(page, "Jirafa").tap();
-  await expect(heading(page, "Question 2 of 2")).toBeVisible();
-  await expect(picture(page)).toHaveCSS("opacity", "1");
-
-  const card = topPage(page).locator(".MuiCard-root");
-  const frame = picture(page).locator("..");
-  async function expectQuestionTwo(width: number) {
-    await expect(heading(page, "Question 2 of 2")).toBeVisible();
-    await expect(topPage(page).getByRole("list").getByRole("button")).toHaveText([
-      "Hipopótamo",
-      "Hibopótamo",
-    ]);
-    await expect(picture(page)).toHaveAttribute("src", HIPPO);
-    await expect(picture(page)).toHaveCSS("opacity", "1");
-    // The card spans the window less the page's margins, the picture's box the card less its inset.
-    await expect.poll(async () => (await card.boundingBox())?.width).toBeCloseTo(width - 32, 0);
-    const box = await frame.boundingBox();
-    expect(box?.width).toBeCloseTo(width - 64, 0);
-    expect(box?.height).toBeCloseTo(150, 0);
-  }
-  await expectQuestionTwo(portrait.width);
-
-  const landscape = { width: portrait.height, height: portrait.width };
-  for (const size of [landscape, portrait, landscape]) {
-    await page.setViewportSize(size);
-    await expectQuestionTwo(size.width);
-  }
-  // Answered lying down, the option scrolled up from below the fold; the first answer, given
-  // before the turns, still counts.
-  await expect(button(page, "Hibopótamo")).not.toBeInViewport({ ratio: 1 });
-  await button(page, "Hibopótamo").tap();
-  await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
-  // Nothing was fetched again.
-  expect([...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
 });

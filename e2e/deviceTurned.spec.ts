@@ -1,67 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, openExercise, openPaused, test } from "./fixtures";
-import { backToMenu, exercises } from "./play";
+import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
+import { GIRAFFE, HIPPO, pictureBox, questionCard, servePictures } from "./pictures";
+import { cupOffsets } from "./play";
 
-const exercise = (tile: string) => {
-  const found = exercises.find((e) => e.tile === tile);
-  if (!found) throw new Error(`no exercise ${tile}`);
-  return found;
-};
+// The device turned from upright to lying down and back while an exercise runs: the game goes on
+// where it was, laid out for the new window.
 
-test.describe("a second tab of the application", () => {
-  test.use({ serviceWorkers: "allow" });
-
-  test("runs on its own: its own pages, history and games", async ({ page, context }) => {
-    const [daltonismo, discalculia] = [exercise("Daltonismo"), exercise("Discalculia")];
-    await openPaused(page);
-    await openExercise(page, daltonismo.tile, daltonismo.title);
-    await daltonismo.step(page);
-
-    const other = await context.newPage();
-    const errors: string[] = [];
-    other.on("pageerror", (error) => errors.push(error.message));
-    other.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
-    await openPaused(other);
-    // It starts on the menu with nothing of the first tab's game.
-    await expect(other.getByRole("heading", { name: "Menú" })).toBeVisible();
-    await expect(other.getByRole("button", { name: "Back" })).toHaveCount(0);
-    await openExercise(other, daltonismo.tile, daltonismo.title);
-    await expect(other.getByText("Puntuación: 0")).toBeVisible();
-    await daltonismo.step(other);
-    await other.goBack();
-    await expect(other.getByRole("heading", { name: "Menú" })).toBeVisible();
-    await openExercise(other, discalculia.tile, discalculia.title);
-    await discalculia.step(other);
-
-    // The first tab is where it was, its score untouched, and its back still returns to the menu.
-    await page.bringToFront();
-    await expect(page.getByRole("heading", { name: daltonismo.title })).toBeVisible();
-    await expect(page.getByText("Puntuación: 1")).toBeVisible();
-    expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
-    await backToMenu(page);
-    await expect(other.getByRole("heading", { name: discalculia.title })).toBeVisible();
-    await expect(other.getByText("Nivel: 2")).toBeVisible();
-    expect(errors).toEqual([]);
-  });
-});
-
-/** Where each cup stands or, while it slides, where it is headed. */
-function cupOffsets(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [1, 2, 3].map((n) => {
-      const cup = document.querySelector(`[aria-label="Vaso ${n}"]`) as HTMLElement;
-      const slide = cup
-        .getAnimations()
-        .find((a) => (a as CSSTransition).transitionProperty === "transform");
-      const target = (slide?.effect as KeyframeEffect | undefined)
-        ?.getKeyframes()
-        .at(-1)?.transform;
-      return new DOMMatrix(String(target ?? getComputedStyle(cup).transform)).m41;
-    }),
-  );
-}
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const button = (page: Page, name: string) =>
+  topPage(page).getByRole("button", { name, exact: true });
+const picture = (page: Page) => page.getByRole("img", { name: "Photograph of the animal to name" });
 
 async function expectLaidOut(page: Page, areaWidth: number) {
   const width = page.viewportSize()?.width ?? 0;
@@ -128,3 +76,49 @@ for (const { width, height, upright } of [
     await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
   });
 }
+
+test("the device turned during a quiz question: same question, same score, the picture full width", async ({
+  page,
+  context,
+}) => {
+  const requested = await servePictures(context);
+  const portrait = { width: 412, height: 839 };
+  expect(page.viewportSize()).toEqual(portrait);
+  await page.goto("/");
+  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await button(page, "Más preguntas").tap();
+  await button(page, "Empezar Quiz").tap();
+  await button(page, "Jirafa").tap();
+  await expect(heading(page, "Question 2 of 2")).toBeVisible();
+  await expect(picture(page)).toHaveCSS("opacity", "1");
+
+  const frame = pictureBox(page);
+  async function expectQuestionTwo(width: number) {
+    await expect(heading(page, "Question 2 of 2")).toBeVisible();
+    await expect(topPage(page).getByRole("list").getByRole("button")).toHaveText([
+      "Hipopótamo",
+      "Hibopótamo",
+    ]);
+    await expect(picture(page)).toHaveAttribute("src", HIPPO);
+    await expect(picture(page)).toHaveCSS("opacity", "1");
+    // The card spans the window less the page's margins, the picture's box the card less its inset.
+    await expect.poll(async () => (await questionCard(page)).width).toBeCloseTo(width - 32, 0);
+    const box = await frame.boundingBox();
+    expect(box?.width).toBeCloseTo(width - 64, 0);
+    expect(box?.height).toBeCloseTo(150, 0);
+  }
+  await expectQuestionTwo(portrait.width);
+
+  const landscape = { width: portrait.height, height: portrait.width };
+  for (const size of [landscape, portrait, landscape]) {
+    await page.setViewportSize(size);
+    await expectQuestionTwo(size.width);
+  }
+  // Answered lying down, the option scrolled up from below the fold; the first answer, given
+  // before the turns, still counts.
+  await expect(button(page, "Hibopótamo")).not.toBeInViewport({ ratio: 1 });
+  await button(page, "Hibopótamo").tap();
+  await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
+  // Nothing was fetched again.
+  expect([...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
+});
