@@ -49,6 +49,7 @@ await build({
           chunkImports.set(chunk.fileName, {
             static: chunk.imports,
             dynamic: chunk.dynamicImports,
+            css: [...(chunk.viteMetadata?.importedCss ?? [])],
           });
         }
       },
@@ -74,9 +75,9 @@ function files(dir) {
 
 /**
  * What the page makes the browser fetch before the menu runs: its scripts and style sheets, their
- * static imports, and what the page's own scripts import at once (the application, which the
- * page's small script fetches once the drawn menu has painted); not what the application fetches
- * later in idle time. Also the page itself.
+ * static imports, what the page's own scripts import at once (the application, which the starter
+ * asks for once the drawn menu has painted), and the style sheets those bring; not what the
+ * application fetches later in idle time. Also the page itself.
  */
 function firstLoad(dir, imports = new Map()) {
   const html = readFileSync(join(dir, "index.html"));
@@ -88,15 +89,12 @@ function firstLoad(dir, imports = new Map()) {
     if (list.has(file)) return;
     list.add(file);
     for (const next of imports.get(file)?.static ?? []) add(next);
+    for (const sheet of imports.get(file)?.css ?? []) list.add(sheet);
   };
   for (const file of listed) add(file);
-  // The page's own starter (a script the build wrote itself, not a chunk) imports the
-  // application at once; a chunk's dynamic imports come later (the exercises, in idle time).
-  for (const file of listed) {
-    if (imports.has(file) || !file.endsWith(".js")) continue;
-    const source = readFileSync(join(dir, file), "utf8");
-    for (const m of source.matchAll(/import\("\/([^"]+\.js)"\)/g)) add(m[1]);
-  }
+  // A chunk's dynamic imports come later (the exercises, in idle time), except the page's own
+  // scripts': the starter's is the application.
+  for (const file of listed) for (const next of imports.get(file)?.dynamic ?? []) add(next);
   const bytes = [...list].reduce((sum, file) => sum + gz(readFileSync(join(dir, file))), 0);
   return { list: [...list], bytes, html: gz(html) };
 }

@@ -58,14 +58,12 @@ export function observe() {
     for (const e of list.getEntries())
       perf.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
-  // When the menu runs: React has bound its last tile (drawn or hydrated).
-  const started = setInterval(() => {
-    const last = [...document.querySelectorAll("#root button")].pop();
-    if (last && Object.keys(last).some((key) => key.startsWith("__reactProps$"))) {
-      perf.started = performance.now();
-      clearInterval(started);
-    }
-  }, 20);
+  // When the menu runs: the application marks its root once its controls answer taps.
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById("root")?.hasAttribute("data-ready")) return;
+    perf.started = performance.now();
+    observer.disconnect();
+  }).observe(document, { attributes: true, attributeFilter: ["data-ready"], subtree: true });
 }
 
 /** What `observe` recorded, and when "after load" begins: the load event run, the menu painted. */
