@@ -7,6 +7,7 @@ import { startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { takeOver } from "./earlyTaps";
 import { createEmotionCache } from "./emotionCache";
+import { runNewVersionWhileUntouched } from "./newVersion";
 import { MenuPage, preloadExercises } from "./pages/menu";
 import { theme } from "./theme";
 import { PageStackView } from "./toolkit/PageStackView";
@@ -44,6 +45,7 @@ export function main(): void {
   } else {
     createRoot(container).render(app);
   }
+  runNewVersionWhileUntouched();
 }
 
 // The build also imports this module to draw the menu ahead of time.
