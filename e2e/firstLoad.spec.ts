@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openPaused, test, topPage } from "./fixtures";
+import { expect, test, topPage } from "./fixtures";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
@@ -75,7 +75,7 @@ test("the exercises' code is fetched after the menu has painted, ahead of the fi
 }) => {
   await page.goto("/");
   const exercise =
-    /\/assets\/(dislexiaMenu|pronunciacion|daltonismoGame|discalculiaGame|tdahGame|BackButton|Tooltip)-/;
+    /\/assets\/(dislexiaMenu|pronunciacion|daltonismoGame|discalculiaGame|tdahGame|Tooltip)-/;
   await expect
     .poll(() =>
       page.evaluate(
@@ -86,7 +86,7 @@ test("the exercises' code is fetched after the menu has painted, ahead of the fi
         exercise.source,
       ),
     )
-    .toBe(7);
+    .toBe(6);
   const { painted, fetched } = await page.evaluate((source) => {
     const starts = performance
       .getEntriesByType("resource")
@@ -142,27 +142,6 @@ test("the menu is drawn in faces of its own; the exercises' fonts come once it h
     ),
   );
   expect(missing).toEqual([]);
-});
-
-test("the title stays in its place while the back arrow's code arrives", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/\/assets\/BackButton-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  // On a clock that stands still nothing is fetched ahead: the arrow's code comes with the page.
-  await openPaused(page);
-  await page.getByRole("button", { name: "TDAH", exact: true }).tap();
-  const title = page.getByRole("heading", { name: "Juego de Atención (TDAH)" });
-  await expect(title).toBeVisible();
-  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
-  const before = await title.boundingBox();
-  release();
-  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
-  expect(await title.boundingBox()).toEqual(before);
 });
 
 test("focus lands on the page that opens and returns to its tile, by tap and by key", async ({

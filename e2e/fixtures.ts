@@ -94,7 +94,6 @@ export async function openExercise(page: Page, tile: string, title: string) {
   await page.getByRole("button", { name: tile, exact: true }).tap();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
   await expect(topPage(page).getByRole("progressbar", { name: "Cargando" })).toHaveCount(0);
-  // On a clock that stands still the arrow's code is fetched only now, and arrives a moment later.
   await expect(topPage(page).getByRole("button", { name: "Back" })).toBeVisible();
 }
 

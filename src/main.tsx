@@ -8,9 +8,13 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { takeOver } from "./earlyTaps";
 import { createEmotionCache } from "./emotionCache";
 import { runNewVersionWhileUntouched } from "./newVersion";
-import { MenuPage, preloadExercises } from "./pages/menu";
+import { exerciseScreens, MenuPage } from "./pages/menu";
 import { theme } from "./theme";
 import { PageStackView } from "./toolkit/PageStackView";
+import { WarmUp } from "./toolkit/WarmUp";
+
+/** The exercises' faces: the menu is drawn in faces of its own (menuFont.ts). */
+const exerciseFonts = ["400 1em Roboto", "500 1em Roboto", "700 1em Roboto"];
 
 interface MyAppProps {
   cache: EmotionCache;
@@ -25,9 +29,8 @@ export function MyApp({ cache, onRunning }: MyAppProps) {
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
-        {/* The exercises' code is fetched, and each drawn once out of sight, once the menu is on
-            the screen and the browser is idle: off the first paint's path, ahead of the first tap. */}
-        <PageStackView home={() => new MenuPage()} prepare={preloadExercises} />
+        <PageStackView home={() => new MenuPage()} />
+        <WarmUp screens={exerciseScreens} fonts={exerciseFonts} />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -221,3 +221,40 @@ export async function heapGrowth(url, count = 100, warmUp = 5) {
     await browser.close();
   }
 }
+
+/**
+ * The first opening of an exercise as a child meets it: the menu loaded at `cpuRate`× CPU and
+ * left to its idle work, then one tap on the exercise's tile. Returns the time from the touch to
+ * the start of the first frame that shows the opened page's title.
+ */
+export async function firstOpening(url, { tile, title }, cpuRate = 4) {
+  const { browser, page, cdp } = await launch();
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await openMenu(page, url);
+    // The warm-up draws every exercise once, a few idle periods each.
+    await page.waitForTimeout(3000);
+    await page.evaluate(
+      ([top, title]) => {
+        const seen = {};
+        Object.assign(window, { __opening: seen });
+        addEventListener("pointerdown", (event) => (seen.tap ??= event.timeStamp), true);
+        const look = (frame) => {
+          const heading = document.querySelector(`${top} h1`);
+          if (seen.tap !== undefined && heading?.textContent === title) seen.frame = frame;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      [TOP, title],
+    );
+    const box = await named(tile)(page).boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => window.__opening.frame !== undefined, null, {
+      timeout: 10_000,
+    });
+    return await page.evaluate(() => window.__opening.frame - window.__opening.tap);
+  } finally {
+    await browser.close();
+  }
+}
