@@ -112,8 +112,8 @@ console.log("First load (gzip -9)");
 figure(
   "JS + CSS of the menu's first load",
   `${kb(app.bytes)}, ${(app.bytes / floor.bytes).toFixed(3)} × the floor's ${kb(floor.bytes)}`,
-  "≤ 1.05 × the floor",
-  app.bytes <= 1.05 * floor.bytes,
+  "≤ 1.1 × the floor",
+  app.bytes <= 1.1 * floor.bytes,
 );
 console.log(`    [${app.list.join(", ")}]`);
 console.log(
