@@ -8,7 +8,7 @@
 /** Set on the tile whose early tap is kept; the page's own style sheet draws it pressed. */
 const pressedMark = "data-pressed";
 /** Set on the root once the application runs there: its controls answer taps. */
-export const readyMark = "data-ready";
+const readyMark = "data-ready";
 
 /** The events of a tap that the application must not see while the page answers for it. */
 const gesture = [
@@ -70,7 +70,7 @@ function stopAnswering(): void {
 /** The page answers taps until `takeOver`. Runs first, before the application's code is fetched. */
 export function answerEarlyTaps(): void {
   for (const type of gesture) window.addEventListener(type, onGesture, true);
-  for (const type of ["pointerdown", "keydown"]) {
+  for (const type of ["pointerdown", "keydown", "click"]) {
     window.addEventListener(type, onUse, { capture: true, once: true });
   }
 }
