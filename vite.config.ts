@@ -74,23 +74,6 @@ export default defineConfig({
       // preload in the page would fetch them on the first paint's path.
       resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? [] : deps),
     },
-    // The start's steps wait with top-level await, and with it the bundler stops merging the
-    // modules that the exercises share with the first load into the entry's chunk: this keeps
-    // everything the first load needs in one chunk, as before. The entry module stays out of
-    // it, so that the entry's chunk is the one that starts the application.
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            {
-              name: "app",
-              tags: ["$initial"],
-              test: (id) => !/\/(index\.html|src\/main\.tsx)$/.test(id),
-            },
-          ],
-        },
-      },
-    },
   },
   // `npm start` serves here; PORT picks another when 4173 is taken.
   preview: {

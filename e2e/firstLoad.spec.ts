@@ -1,4 +1,5 @@
-import { expect, openPaused, test, topPage } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test, topPage } from "./fixtures";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
@@ -60,7 +61,7 @@ test("the page asks for the application's code only once the menu has painted", 
       performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
     const early = performance
       .getEntriesByType("resource")
-      .filter((entry) => /\/assets\/(?!boot-)[^/]+\.js$/.test(entry.name))
+      .filter((entry) => /\/assets\/(?!index-)[^/]+\.js$/.test(entry.name))
       .filter((entry) => entry.startTime < painted)
       .map((entry) => entry.name.split("/").pop());
     return { painted, early };
@@ -74,7 +75,7 @@ test("the exercises' code is fetched after the menu has painted, ahead of the fi
 }) => {
   await page.goto("/");
   const exercise =
-    /\/assets\/(dislexiaMenu|pronunciacion|daltonismoGame|discalculiaGame|tdahGame|BackButton|Tooltip)-/;
+    /\/assets\/(dislexiaMenu|pronunciacion|daltonismoGame|discalculiaGame|tdahGame|Tooltip)-/;
   await expect
     .poll(() =>
       page.evaluate(
@@ -85,7 +86,7 @@ test("the exercises' code is fetched after the menu has painted, ahead of the fi
         exercise.source,
       ),
     )
-    .toBe(7);
+    .toBe(6);
   const { painted, fetched } = await page.evaluate((source) => {
     const starts = performance
       .getEntriesByType("resource")
@@ -141,27 +142,6 @@ test("the menu is drawn in faces of its own; the exercises' fonts come once it h
     ),
   );
   expect(missing).toEqual([]);
-});
-
-test("the title stays in its place while the back arrow's code arrives", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/\/assets\/BackButton-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  // On a clock that stands still nothing is fetched ahead: the arrow's code comes with the page.
-  await openPaused(page);
-  await page.getByRole("button", { name: "TDAH", exact: true }).tap();
-  const title = page.getByRole("heading", { name: "Juego de Atención (TDAH)" });
-  await expect(title).toBeVisible();
-  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
-  const before = await title.boundingBox();
-  release();
-  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
-  expect(await title.boundingBox()).toEqual(before);
 });
 
 test("focus lands on the page that opens and returns to its tile, by tap and by key", async ({
@@ -239,4 +219,76 @@ test("in idle time each exercise's styles and a tap's go in ahead, so the first 
     await top.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
   }
+});
+
+test.describe("taps on the drawn menu before the application runs", () => {
+  test.use({ awaitApp: false });
+
+  /** Holds the application's code back, as a slow network would, until `release`. */
+  async function holdApplication(page: Page) {
+    let asked = () => {};
+    let release = () => {};
+    const requested = new Promise<void>((done) => {
+      asked = done;
+    });
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/assets\/main-[^/]*\.(js|css)$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    // Not waiting for the load event: the held code keeps it from coming.
+    await page.goto("/", { waitUntil: "commit" });
+    // The starter runs: it has asked for the application.
+    await requested;
+    return release;
+  }
+
+  const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+  const pageFrames = (page: Page) => page.locator("#root > div > div");
+  const depth = (page: Page) =>
+    page.evaluate(() => ({ entries: history.length, page: history.state?.pageDepth }));
+
+  test("the first tap on a tile shows pressed at once and opens its exercise, once", async ({
+    page,
+  }) => {
+    const release = await holdApplication(page);
+    const before = await depth(page);
+    await page.getByRole("heading", { name: "Menú" }).tap();
+    await tile(page, "Dislexia").tap();
+    await expect(tile(page, "Dislexia")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.12)");
+    await tile(page, "TDAH").tap();
+    await expect(tile(page, "TDAH")).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    await expect(page.locator("#root[data-ready]")).toHaveCount(0);
+
+    release();
+    await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
+    await expect(topPage(page).getByRole("button", { name: "Back" })).toBeVisible();
+    await expect(pageFrames(page)).toHaveCount(2);
+    expect(await depth(page)).toEqual({ entries: before.entries + 1, page: 1 });
+    await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toHaveCount(0);
+
+    await topPage(page).getByRole("button", { name: "Back" }).tap();
+    await expect(pageFrames(page)).toHaveCount(1);
+    await expect(tile(page, "Dislexia")).not.toHaveAttribute("data-pressed");
+    await expect(tile(page, "Dislexia")).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    // From now on the application answers for itself: one tap, one page.
+    await tile(page, "TDAH").tap();
+    await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toBeVisible();
+    await expect(pageFrames(page)).toHaveCount(2);
+  });
+
+  test("a tap on no tile opens nothing", async ({ page }) => {
+    const release = await holdApplication(page);
+    const before = await depth(page);
+    await page.getByRole("heading", { name: "Menú" }).tap();
+    await page.touchscreen.tap(5, 630);
+    release();
+    // A kept tap is acted on as the application marks its root, in the same task.
+    await expect(page.locator("#root[data-ready]")).toHaveCount(1);
+    expect(await depth(page)).toEqual({ entries: before.entries, page: 0 });
+    await expect(page.locator("[data-pressed]")).toHaveCount(0);
+  });
 });

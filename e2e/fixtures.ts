@@ -5,11 +5,13 @@ import { type BrowserContext, test as base, expect, type Page } from "@playwrigh
  * Every test fails on a page error or a console error, and never reaches the internet: requests
  * that leave localhost are refused unless a test answers them itself.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
-  // The menu is drawn into the page before any script runs; a test's first tap must wait until
-  // the application has taken it over, as a child's would be lost before that.
-  page: async ({ page, javaScriptEnabled }, use) => {
-    if (!javaScriptEnabled) return use(page);
+export const test = base.extend<{ pageErrors: string[]; awaitApp: boolean }>({
+  /** Whether `goto` and `reload` return only once the application runs in the page. */
+  awaitApp: [true, { option: true }],
+  // The menu is drawn into the page before any script runs; a test's first tap waits until the
+  // application has taken it over, unless the test is about the taps before that.
+  page: async ({ page, javaScriptEnabled, awaitApp }, use) => {
+    if (!javaScriptEnabled || !awaitApp) return use(page);
     const goto = page.goto.bind(page);
     const reload = page.reload.bind(page);
     page.goto = async (...args) => {
@@ -51,17 +53,15 @@ export { expect };
 const pausedClocks = new WeakSet<BrowserContext>();
 
 /**
- * Waits until the application runs in the page (its controls answer taps), when the page is the
- * application's. It starts once the drawn menu has painted: a clock that stands still is moved
- * on in small steps until it has.
+ * Waits until the application runs in the page (its controls answer taps: it has marked its root),
+ * when the page is the application's. It starts once the drawn menu has painted: a clock that
+ * stands still is moved on in small steps until it has.
  */
 export async function waitForApp(page: Page) {
   const live = () =>
     page.evaluate(() => {
       const root = document.getElementById("root");
-      if (!root) return true;
-      const control = root.querySelector("button");
-      return control !== null && Object.keys(control).some((key) => key.startsWith("__reactProps"));
+      return !root || root.hasAttribute("data-ready");
     });
   await expect
     .poll(async () => {
@@ -85,11 +85,14 @@ export async function endSlides(page: Page) {
 /** The page on top of the stack; the pages below stay in the document, inert. */
 export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
 
-/** Opens an exercise from its tile; it is open once its title and its back arrow show. */
+/**
+ * Opens an exercise from its tile; it is open once its title and its back arrow show, and its
+ * code has arrived (the title shows while it is on its way).
+ */
 export async function openExercise(page: Page, tile: string, title: string) {
   await page.getByRole("button", { name: tile, exact: true }).tap();
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  // On a clock that stands still the arrow's code is fetched only now, and arrives a moment later.
+  await expect(topPage(page).getByRole("progressbar", { name: "Cargando" })).toHaveCount(0);
   await expect(topPage(page).getByRole("button", { name: "Back" })).toBeVisible();
 }
 

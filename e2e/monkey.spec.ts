@@ -118,7 +118,7 @@ function readSnapshot(): Snapshot {
 /** Pages agree with the history once a back or forward that is on its way has arrived. */
 async function settledSnapshot(page: Page): Promise<Snapshot> {
   let snapshot = await page.evaluate(readSnapshot);
-  // The back arrow's code, too, may still be on its way on a page opened before it had come.
+  // A page pushed a moment ago, with its back arrow, may still be on its way to the screen.
   const settled = (s: Snapshot) => s.historyDepth === s.pages - 1 && s.hasBack === s.pages > 1;
   for (let tries = 0; !settled(snapshot) && tries < 50; tries++) {
     await page.waitForTimeout(10);

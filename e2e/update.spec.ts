@@ -11,6 +11,8 @@ import { backToMenu, played, playOf, standInForOutsideServices } from "./play";
 import { testBuildDir } from "./testBuild.mjs";
 
 test.use({ serviceWorkers: "allow" });
+// One after the other, in one worker: they share the second version's build and its server.
+test.describe.configure({ mode: "default" });
 
 // A second version of the application: the same sources with a mark in the page and in every
 // module of the application's own, so that the chunks that hold them have new names.
@@ -87,6 +89,7 @@ test("a new version waits for the next start: the open page plays on with its ow
   page,
   context,
 }) => {
+  served = testBuildDir;
   await standInForOutsideServices(page, context);
   await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
   await page.goto(origin);
@@ -147,5 +150,69 @@ test("a new version waits for the next start: the open page plays on with its ow
   await openExercise(next, daltonismo.tile, daltonismo.title);
   await daltonismo.step(next);
   expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+  expect(errors).toEqual([]);
+});
+
+/** Opens the application and waits until its worker is in charge: it is installed. */
+async function install(page: Page) {
+  await page.goto(origin);
+  await waitForApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
+}
+
+/** The page and console errors of a page the fixtures do not watch. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  return errors;
+}
+
+test("the first start after a new version is deployed runs it", async ({ page, context }) => {
+  served = testBuildDir;
+  await install(page);
+  await page.close();
+
+  served = second;
+  const next = await context.newPage();
+  const errors = errorsOf(next);
+  let loads = 0;
+  next.on("load", () => loads++);
+  await next.goto(origin);
+  await expect(next.locator("html")).toHaveAttribute("data-build", "second");
+  await waitForApp(next);
+  expect(loads, "the old version's start, then the new one's").toBe(2);
+  const daltonismo = playOf("daltonismo");
+  await openExercise(next, daltonismo.tile, daltonismo.title);
+  await daltonismo.step(next);
+  expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
+  expect(errors).toEqual([]);
+});
+
+test("a start beside another open page of the application keeps the running version", async ({
+  page,
+  context,
+}) => {
+  served = testBuildDir;
+  await install(page);
+  const daltonismo = playOf("daltonismo");
+  await openExercise(page, daltonismo.tile, daltonismo.title);
+
+  served = second;
+  const next = await context.newPage();
+  const errors = errorsOf(next);
+  await next.goto(origin);
+  await waitForApp(next);
+  await expect.poll(() => worker.waiting(next)).toBe("installed");
+  // Long enough for a reload to have come, had the new version been taken up.
+  await next.waitForTimeout(1000);
+  expect(await next.evaluate(() => document.documentElement.dataset.build)).toBeUndefined();
+  expect(await page.evaluate(() => document.documentElement.dataset.build)).toBeUndefined();
+  await daltonismo.step(page);
   expect(errors).toEqual([]);
 });

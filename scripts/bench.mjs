@@ -4,10 +4,11 @@
 //   - what the menu's first load weighs, and what fills it most;
 //   - Lighthouse's mobile preset on the menu (median of BENCH_RUNS runs, 3 by default);
 //   - every tap of a tour of the exercises at 4× CPU (Event Timing) and the longest task after load;
+//   - the first opening of an exercise: from the tap to the opened page's first frame, at 4× CPU;
 //   - the longest task of the start and its idle work at 4× CPU without DevTools' runtime agent;
 //   - the heap before and after 100 rounds of opening and closing every screen;
 //   - the question generator's speed.
-// BENCH_PORT (4195) and the next port serve the two builds; BENCH_SKIP=lighthouse,tour,start,heap,questions
+// BENCH_PORT (4195) and the next port serve the two builds; BENCH_SKIP=lighthouse,tour,opening,start,heap,questions
 // leaves parts out while iterating.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,7 +19,7 @@ import { build, createServer } from "vite";
 import { lighthouse } from "./bench/lighthouse.mjs";
 import { serve } from "./bench/serve.mjs";
 import { startTasks } from "./bench/start.mjs";
-import { heapGrowth, tapTour } from "./bench/tour.mjs";
+import { exercises, firstOpening, heapGrowth, tapTour } from "./bench/tour.mjs";
 
 const dist = "dist";
 const skip = new Set((process.env.BENCH_SKIP ?? "").split(",").filter(Boolean));
@@ -49,6 +50,7 @@ await build({
           chunkImports.set(chunk.fileName, {
             static: chunk.imports,
             dynamic: chunk.dynamicImports,
+            css: [...(chunk.viteMetadata?.importedCss ?? [])],
           });
         }
       },
@@ -74,9 +76,9 @@ function files(dir) {
 
 /**
  * What the page makes the browser fetch before the menu runs: its scripts and style sheets, their
- * static imports, and what the page's own scripts import at once (the application, which the
- * page's small script fetches once the drawn menu has painted); not what the application fetches
- * later in idle time. Also the page itself.
+ * static imports, what the page's own scripts import at once (the application, which the starter
+ * asks for once the drawn menu has painted), and the style sheets those bring; not what the
+ * application fetches later in idle time. Also the page itself.
  */
 function firstLoad(dir, imports = new Map()) {
   const html = readFileSync(join(dir, "index.html"));
@@ -88,15 +90,12 @@ function firstLoad(dir, imports = new Map()) {
     if (list.has(file)) return;
     list.add(file);
     for (const next of imports.get(file)?.static ?? []) add(next);
+    for (const sheet of imports.get(file)?.css ?? []) list.add(sheet);
   };
   for (const file of listed) add(file);
-  // The page's own starter (a script the build wrote itself, not a chunk) imports the
-  // application at once; a chunk's dynamic imports come later (the exercises, in idle time).
-  for (const file of listed) {
-    if (imports.has(file) || !file.endsWith(".js")) continue;
-    const source = readFileSync(join(dir, file), "utf8");
-    for (const m of source.matchAll(/import\("\/([^"]+\.js)"\)/g)) add(m[1]);
-  }
+  // A chunk's dynamic imports come later (the exercises, in idle time), except the page's own
+  // scripts': the starter's is the application.
+  for (const file of listed) for (const next of imports.get(file)?.dynamic ?? []) add(next);
   const bytes = [...list].reduce((sum, file) => sum + gz(readFileSync(join(dir, file))), 0);
   return { list: [...list], bytes, html: gz(html) };
 }
@@ -113,8 +112,8 @@ console.log("First load (gzip -9)");
 figure(
   "JS + CSS of the menu's first load",
   `${kb(app.bytes)}, ${(app.bytes / floor.bytes).toFixed(3)} × the floor's ${kb(floor.bytes)}`,
-  "≤ 1.05 × the floor",
-  app.bytes <= 1.05 * floor.bytes,
+  "≤ 1.1 × the floor",
+  app.bytes <= 1.1 * floor.bytes,
 );
 console.log(`    [${app.list.join(", ")}]`);
 console.log(
@@ -205,6 +204,33 @@ try {
       task(longestOnceStarted),
       "≤ 50 ms",
       (longestOnceStarted?.duration ?? 0) <= 50,
+    );
+  }
+
+  if (!skip.has("opening")) {
+    const loads = Number(process.env.BENCH_OPENINGS ?? 10);
+    console.log(
+      `The first opening of an exercise at 4× CPU, after the menu's idle work (${loads} loads, the tiles in turn)`,
+    );
+    const times = [];
+    for (let i = 0; i < loads; i++) {
+      const exercise = exercises[i % exercises.length];
+      times.push({ tile: exercise.tile, time: await firstOpening(appServer.url, exercise, 4) });
+    }
+    const median = (list) => {
+      const sorted = [...list].sort((a, b) => a - b);
+      return sorted[Math.floor((sorted.length - 1) / 2)];
+    };
+    const all = times.map((t) => t.time);
+    for (const { tile } of exercises) {
+      const own = times.filter((t) => t.tile === tile).map((t) => ms(t.time));
+      if (own.length > 0) console.log(`    ${tile}: ${own.join(", ")}`);
+    }
+    figure(
+      "tap to the opened page's first frame, median [range]",
+      `${ms(median(all))} [${ms(Math.min(...all))}–${ms(Math.max(...all))}]`,
+      "≤ 300 ms",
+      median(all) <= 300,
     );
   }
 

@@ -40,28 +40,11 @@ async function menuFaces(text: string) {
 
 /**
  * Draws the menu into the built index.html, with the CSS that Emotion makes for it, so that the
- * menu shows before any script has arrived; the application then hydrates it. On the way to the
- * first paint there is then nothing but the page:
- * - the page's own small style sheet (the fonts' faces) goes into it;
- * - the application's code is asked for by a few bytes of script once the drawn menu has
- *   painted, so that on a slow network its download does not compete with the first paint.
+ * menu shows before any script has arrived, with the menu's own font faces; the application then
+ * hydrates it. On the way to the first paint there is then nothing but the page and its small
+ * starter (src/starter.ts), which asks for the application once the menu has painted.
  */
-/**
- * The page's only script: it imports the application once the drawn menu's first contentful paint
- * is on the screen (a frame callback is not enough: the browser may paint frames without the
- * menu's text while its fonts arrive), or after a second if no such paint is reported. Browsers
- * without paint timing wait for a frame.
- */
-function bootScript(main: string): string {
-  return `let started=false;
-const start=()=>{if(!started){started=true;setTimeout(()=>import(${JSON.stringify(main)}))}};
-if(PerformanceObserver.supportedEntryTypes?.includes("paint")){new PerformanceObserver((list,observer)=>{if(list.getEntriesByName("first-contentful-paint").length>0){observer.disconnect();start()}}).observe({type:"paint",buffered:true});setTimeout(start,1000)}
-else requestAnimationFrame(start);
-`;
-}
-
 export function prerenderMenu(): Plugin {
-  let boot: { fileName: string; source: string } | undefined;
   let faces: { fileName: string; source: Uint8Array; css: string }[] = [];
   return {
     name: "prerender-menu",
@@ -69,7 +52,7 @@ export function prerenderMenu(): Plugin {
     enforce: "post",
     transformIndexHtml: {
       order: "post",
-      async handler(html, { bundle }) {
+      async handler(html) {
         const server = await createServer({
           configFile: false,
           logLevel: "error",
@@ -84,15 +67,6 @@ export function prerenderMenu(): Plugin {
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error(`index.html has no empty ${root}`);
           return html
-            .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file) => {
-              const sheet = bundle?.[file];
-              return sheet?.type === "asset" ? `<style>${sheet.source}</style>` : link;
-            })
-            .replace(/<script type="module"[^>]*src="(\/[^"]+\.js)"[^>]*><\/script>/, (_, src) => {
-              const source = bootScript(src);
-              boot = { fileName: `assets/boot-${hashOf(source)}.js`, source };
-              return `<script type="module" src="/${boot.fileName}"></script>`;
-            })
             .replace(root, `<div id="root">${menu}</div>`)
             .replace(
               "</head>",
@@ -104,8 +78,6 @@ export function prerenderMenu(): Plugin {
       },
     },
     generateBundle() {
-      if (!boot) throw new Error("index.html has no module script to start the application");
-      this.emitFile({ type: "asset", fileName: boot.fileName, source: boot.source });
       for (const { fileName, source } of faces) this.emitFile({ type: "asset", fileName, source });
     },
   };

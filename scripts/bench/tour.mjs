@@ -60,14 +60,12 @@ export function observe() {
     for (const e of list.getEntries())
       perf.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
-  // When the menu runs: React has bound its last tile (drawn or hydrated).
-  const started = setInterval(() => {
-    const last = [...document.querySelectorAll("#root button")].pop();
-    if (last && Object.keys(last).some((key) => key.startsWith("__reactProps$"))) {
-      perf.started = performance.now();
-      clearInterval(started);
-    }
-  }, 20);
+  // When the menu runs: the application marks its root once its controls answer taps.
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById("root")?.hasAttribute("data-ready")) return;
+    perf.started = performance.now();
+    observer.disconnect();
+  }).observe(document, { attributes: true, attributeFilter: ["data-ready"], subtree: true });
 }
 
 /** What `observe` recorded, and when "after load" begins: the load event run, the menu painted. */
@@ -228,6 +226,43 @@ export async function heapGrowth(url, count = 100, warmUp = 5) {
     await page.evaluate(rounds, [count, tiles]);
     const after = await heap();
     return { before, after, count };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The first opening of an exercise as a child meets it: the menu loaded at `cpuRate`× CPU and
+ * left to its idle work, then one tap on the exercise's tile. Returns the time from the touch to
+ * the start of the first frame that shows the opened page's title.
+ */
+export async function firstOpening(url, { tile, title }, cpuRate = 4) {
+  const { browser, page, cdp } = await launch();
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await openMenu(page, url);
+    // The warm-up draws every exercise once, a few idle periods each.
+    await page.waitForTimeout(3000);
+    await page.evaluate(
+      ([top, title]) => {
+        const seen = {};
+        Object.assign(window, { __opening: seen });
+        addEventListener("pointerdown", (event) => (seen.tap ??= event.timeStamp), true);
+        const look = (frame) => {
+          const heading = document.querySelector(`${top} h1`);
+          if (seen.tap !== undefined && heading?.textContent === title) seen.frame = frame;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      [TOP, title],
+    );
+    const box = await named(tile)(page).boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => window.__opening.frame !== undefined, null, {
+      timeout: 10_000,
+    });
+    return await page.evaluate(() => window.__opening.frame - window.__opening.tap);
   } finally {
     await browser.close();
   }

@@ -3,11 +3,9 @@ import { exercises, loadExercise } from "../exercises";
 import { menuFontStack } from "../menuFont";
 import { primaryColor } from "../styles";
 import { toCss } from "../toolkit/color";
-import { idleAfterPaint } from "../toolkit/idle";
 import { LazyScreen } from "../toolkit/LazyScreen";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
-import { preloadBackButton } from "../toolkit/TitleBar";
 
 /** A menu entry: the tile's text and the screen that the tile opens. */
 export interface ScreenEntry {
@@ -21,29 +19,8 @@ const entries = exercises.map(({ id, tile, title }) => ({
   ruta: new LazyScreen(title, loadExercise[id]),
 }));
 
-/**
- * Fetches the exercises' code ahead of the first tap, one exercise per idle period so that no
- * task starts them all at once; yields the screens that arrived. What every exercise shows comes
- * first: the back arrow, and the fonts (the menu is drawn in faces of its own, and the first
- * opening must not show its text in another).
- */
-export async function preloadExercises(): Promise<Screen[]> {
-  await idleAfterPaint();
-  await Promise.allSettled([
-    preloadBackButton(),
-    ...["400", "500", "700"].map((weight) => document.fonts?.load(`${weight} 1em Roboto`)),
-  ]);
-  const screens: Screen[] = [];
-  for (const { ruta: lazy } of entries) {
-    await idleAfterPaint();
-    try {
-      screens.push(await lazy.preload());
-    } catch {
-      // Not fetched now: the tile fetches it again when tapped.
-    }
-  }
-  return screens;
-}
+/** What the menu's tiles open, in their order: made ready ahead of the first tap. */
+export const exerciseScreens: readonly Screen[] = entries.map((entry) => entry.ruta);
 
 export class MenuPage extends Screen {
   createState(): _MenuPageState {

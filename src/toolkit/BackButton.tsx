@@ -1,12 +1,14 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import IconButton from "@mui/material/IconButton";
-import { lazy, Suspense } from "react";
+import { Later, useLater } from "./later";
 
-// Until the tooltip's positioning engine arrives, the arrow works without its tooltip.
-const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+// The tooltip's positioning engine is most of its code, and only a long press shows it: it
+// comes after the menu, and until it arrives the arrow works without its tooltip.
+const tooltip = new Later(() => import("@mui/material/Tooltip").then((module) => module.default));
 
 /** The title bar's back arrow ("Back"). */
-export default function BackButton({ onClick }: { onClick: () => void }) {
+export function BackButton({ onClick }: { onClick: () => void }) {
+  const Tooltip = useLater(tooltip);
   const back = (
     <IconButton
       edge="start"
@@ -20,9 +22,5 @@ export default function BackButton({ onClick }: { onClick: () => void }) {
       <ArrowBackIcon />
     </IconButton>
   );
-  return (
-    <Suspense fallback={back}>
-      <Tooltip title="Back">{back}</Tooltip>
-    </Suspense>
-  );
+  return Tooltip ? <Tooltip title="Back">{back}</Tooltip> : back;
 }

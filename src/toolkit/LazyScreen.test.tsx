@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LazyScreen } from "./LazyScreen";
 import { PageStackView } from "./PageStackView";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
-import { preloadBackButton } from "./TitleBar";
 
 class ReadyScreen extends Screen {
   createState(): ScreenState {
@@ -40,9 +39,6 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
-
-// The back arrow's code comes on its own; the tests below press it.
-beforeAll(preloadBackButton);
 
 describe("a screen whose code comes later", () => {
   it("shows its title and a spinner until the code arrives, then the screen itself", async () => {

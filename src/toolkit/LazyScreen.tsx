@@ -1,5 +1,5 @@
-import { Box } from "@mui/material";
-import { LaterComponent, useLoaded } from "./later";
+import { Box, CircularProgress } from "@mui/material";
+import { Later } from "./later";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
 
@@ -8,9 +8,7 @@ import { Screen, ScreenState } from "./screen";
  * Once the code has arrived, every push makes the real screen's state directly.
  */
 export class LazyScreen extends Screen {
-  #load: () => Promise<Screen>;
-  #loading: Promise<Screen> | undefined;
-  #screen: Screen | undefined;
+  #code: Later<Screen>;
 
   /** `title` names the page while the code is on its way. */
   constructor(
@@ -18,40 +16,17 @@ export class LazyScreen extends Screen {
     load: () => Promise<Screen>,
   ) {
     super();
-    this.#load = load;
+    this.#code = new Later(load);
   }
 
   /** Fetches the screen's code; a failed fetch is tried again on the next call. */
   preload(): Promise<Screen> {
-    this.#loading ??= this.#load().then(
-      (screen) => {
-        this.#screen = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        this.#loading = undefined;
-        throw error;
-      },
-    );
-    return this.#loading;
+    return this.#code.preload();
   }
 
   createState(): ScreenState {
-    return this.#screen?.createState() ?? new LoadingState(this);
+    return this.#code.loaded?.createState() ?? new LoadingState(this);
   }
-}
-
-// Out of the first load too: the menu never waits. Until the spinner's own code is there, a blank
-// of its size says the same to assistive technology.
-const circularProgress = new LaterComponent(() => import("@mui/material/CircularProgress"));
-
-function Spinner() {
-  const CircularProgress = useLoaded(circularProgress);
-  return CircularProgress ? (
-    <CircularProgress aria-label="Cargando" />
-  ) : (
-    <Box role="progressbar" aria-label="Cargando" sx={{ width: 40, height: 40 }} />
-  );
 }
 
 /** Stands in for the real state while the screen's code arrives, then shows it. */
@@ -91,7 +66,7 @@ class LoadingState extends ScreenState {
               No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.
             </Box>
           ) : (
-            <Spinner />
+            <CircularProgress aria-label="Cargando" />
           )}
         </Box>
       </Scaffold>

@@ -9,11 +9,9 @@ import {
   useState,
   useTransition,
 } from "react";
-import { LaterComponent, useLoaded } from "./later";
 import { Navigator, type Page } from "./navigator";
 import { PageContext } from "./pageContext";
 import { pageFrame } from "./pageFrame";
-import type { RehearsalProps } from "./Rehearsal";
 import type { Screen } from "./screen";
 
 interface PageViewProps {
@@ -75,25 +73,17 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
   );
 });
 
-// Its work is all in idle time after the first paint: so is the arrival of its code.
-const rehearsal = new LaterComponent<RehearsalProps>(async () => ({
-  default: (await import("./Rehearsal")).Rehearsal,
-}));
-
 interface PageStackViewProps {
   home: () => Screen;
-  /** The screens to draw once ahead, in idle time after the first paint (see `Rehearsal`). */
-  prepare?: () => Promise<readonly Screen[]>;
 }
 
 /** Shows the page stack: the top page takes input; the pages below stay mounted and inert. */
-export function PageStackView({ home, prepare }: PageStackViewProps) {
+export function PageStackView({ home }: PageStackViewProps) {
   const [navigator] = useState(() => new Navigator(home()));
   const [pages, setPages] = useState(() => navigator.pages);
   const firstPages = useRef(pages);
   const [switching, startSwitch] = useTransition();
   const pop = useMemo(() => () => navigator.pop(), [navigator]);
-  const Rehearsal = useLoaded(rehearsal);
 
   useEffect(() => {
     // A push or pop is drawn as a transition: the tap's own feedback paints first and the page
@@ -123,7 +113,6 @@ export function PageStackView({ home, prepare }: PageStackViewProps) {
           pop={pop}
         />
       ))}
-      {prepare && Rehearsal && <Rehearsal prepare={prepare} />}
     </Box>
   );
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installSessionHistory } from "../test/sessionHistory";
 import { PageStackView } from "./PageStackView";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
-import { preloadBackButton } from "./TitleBar";
 
 let builds = 0;
 let lastCounter: CounterState | undefined;
@@ -50,9 +49,6 @@ class CounterState extends ScreenState {
     );
   }
 }
-
-// The back arrow's code is fetched ahead in the application; here it is there from the start.
-beforeAll(preloadBackButton);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,0 +1,71 @@
+import { hasBeenUsed } from "./earlyTaps";
+
+/**
+ * A new version found while the page is still the untouched menu is run at once: its waiting
+ * worker is asked to take over, and the page reloads once under it. A page that has been used
+ * (any tap or key), or that is not the application's only page, is never reloaded or changed:
+ * the new version then waits until every page of the running one is closed, and each keeps being
+ * served its own version's files meanwhile.
+ */
+export function runNewVersionWhileUntouched(): void {
+  const workers = navigator.serviceWorker;
+  if (!workers) return;
+  holdPageLock();
+  workers.getRegistration().then((registration) => {
+    if (!registration) return;
+    const whenInstalled = (worker: ServiceWorker | null) =>
+      worker?.addEventListener("statechange", () => {
+        if (worker.state === "installed") void takeUp(registration);
+      });
+    registration.addEventListener("updatefound", () => whenInstalled(registration.installing));
+    whenInstalled(registration.installing);
+    void takeUp(registration);
+  }, ignore);
+}
+
+/** Every page of the application holds this lock, shared, for as long as it is open. */
+const pageLock = "application page";
+
+function holdPageLock(): void {
+  navigator.locks
+    ?.request(pageLock, { mode: "shared" }, () => new Promise<never>(() => {}))
+    .catch(ignore);
+}
+
+/** Whether this page is the only one of the application that is open (unknown: not alone). */
+async function isAlone(): Promise<boolean> {
+  if (!navigator.locks) return false;
+  const { held = [] } = await navigator.locks.query();
+  return held.filter((lock) => lock.name === pageLock).length === 1;
+}
+
+let takingUp = false;
+
+async function takeUp(registration: ServiceWorkerRegistration): Promise<void> {
+  const waiting = registration.waiting;
+  // Without a worker in charge this is the first visit, which installs the version it runs.
+  if (!waiting || !navigator.serviceWorker.controller || takingUp) return;
+  if (hasBeenUsed() || !(await isAlone()) || hasBeenUsed()) return;
+  takingUp = true;
+  // From here on the page is on its way out: a tap would act on a page about to be reloaded, or
+  // on one whose files its worker no longer keeps.
+  const events = ["pointerdown", "touchstart", "mousedown", "click", "keydown"];
+  for (const type of events) window.addEventListener(type, swallow, true);
+  const reload = () => location.reload();
+  navigator.serviceWorker.addEventListener("controllerchange", reload, { once: true });
+  waiting.postMessage({ type: "SKIP_WAITING" });
+  // A worker that does not take over soon (another page has just opened) leaves the page as it was.
+  setTimeout(() => {
+    navigator.serviceWorker.removeEventListener("controllerchange", reload);
+    for (const type of events) window.removeEventListener(type, swallow, true);
+  }, 5000);
+}
+
+/** At the window, in the capture phase: before the application's listeners on the root. */
+function swallow(event: Event): void {
+  event.stopPropagation();
+}
+
+function ignore(): void {
+  // Nothing to take up: the page runs on with its own version.
+}

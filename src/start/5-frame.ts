@@ -1,5 +1,0 @@
-import "./4-theme";
-import "../toolkit/Scaffold";
-import { nextTask } from "./nextTask";
-
-await nextTask();
