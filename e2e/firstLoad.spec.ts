@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
+import { exercises } from "../src/exercises";
 import { expect, test, topPage } from "./fixtures";
 
-const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
+const tiles = exercises.map((exercise) => exercise.tile);
 
 test.describe("without scripts", () => {
   test.use({ javaScriptEnabled: false });
@@ -52,52 +53,66 @@ test.describe("when the script takes over the drawn menu", () => {
   });
 });
 
+/** The scripts the page names itself: the one that starts the application, the worker's. */
+const pageScripts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>("script[src]")].map((script) => script.src),
+  );
+
 test("the page asks for the application's code only once the menu has painted", async ({
   page,
 }) => {
   await page.goto("/");
-  const { painted, early } = await page.evaluate(() => {
-    const painted =
-      performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
-    const early = performance
-      .getEntriesByType("resource")
-      .filter((entry) => /\/assets\/(?!index-)[^/]+\.js$/.test(entry.name))
-      .filter((entry) => entry.startTime < painted)
-      .map((entry) => entry.name.split("/").pop());
-    return { painted, early };
-  });
+  const { painted, early } = await page.evaluate(
+    (named) => {
+      const painted =
+        performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity;
+      const early = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js") && !named.includes(entry.name))
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => entry.name.split("/").pop());
+      return { painted, early };
+    },
+    await pageScripts(page),
+  );
   expect(painted).toBeLessThan(Infinity);
   expect(early).toEqual([]);
 });
 
-test("the exercises' code is fetched after the menu has painted, ahead of the first tap", async ({
+/** Waits until the page has asked for nothing new for a while: its idle-time work is over. */
+async function untilNothingMoreIsFetched(page: Page) {
+  const counts: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        counts.push(await page.evaluate(() => performance.getEntriesByType("resource").length));
+        return counts.length > 4 && new Set(counts.slice(-4)).size === 1;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+}
+
+test("every exercise's code arrives once the menu has painted, ahead of its first tap", async ({
   page,
 }) => {
   await page.goto("/");
-  const exercise =
-    /\/assets\/(dislexiaMenu|pronunciacion|daltonismoGame|discalculiaGame|tdahGame|Tooltip)-/;
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (source) =>
-          performance
-            .getEntriesByType("resource")
-            .filter((entry) => new RegExp(source).test(entry.name)).length,
-        exercise.source,
-      ),
-    )
-    .toBe(6);
-  const { painted, fetched } = await page.evaluate((source) => {
-    const starts = performance
-      .getEntriesByType("resource")
-      .filter((entry) => new RegExp(source).test(entry.name))
-      .map((entry) => entry.startTime);
-    return {
-      painted: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity,
-      fetched: Math.min(...starts),
-    };
-  }, exercise.source);
-  expect(fetched).toBeGreaterThan(painted);
+  await untilNothingMoreIsFetched(page);
+  // From here on the server is out of reach: a tile whose code had not come opens nothing.
+  const late: string[] = [];
+  await page.route("**/*", (route) => {
+    late.push(route.request().url());
+    return route.abort();
+  });
+  for (const { tile, title } of exercises) {
+    await page.getByRole("button", { name: tile, exact: true }).tap();
+    await expect(topPage(page).getByRole("heading", { name: title })).toBeVisible();
+    await expect(topPage(page).getByRole("progressbar")).toHaveCount(0);
+    await topPage(page).getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+  }
+  expect(late.filter((url) => url.endsWith(".js"))).toEqual([]);
 });
 
 test("the menu is drawn in faces of its own; the exercises' fonts come once it has painted", async ({
@@ -107,10 +122,29 @@ test("the menu is drawn in faces of its own; the exercises' fonts come once it h
   const fonts = () =>
     page.evaluate(() => ({
       painted: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity,
-      fetched: performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.endsWith(".woff2"))
-        .map((entry) => ({ file: entry.name.split("/").pop() ?? "", start: entry.startTime })),
+      // Each face the page declares, by the address of its file.
+      fetched: (() => {
+        const faces = new Map<string, string>();
+        for (const sheet of document.styleSheets) {
+          for (const rule of sheet.cssRules) {
+            if (!(rule instanceof CSSFontFaceRule)) continue;
+            const family = rule.style.getPropertyValue("font-family").replace(/["']/g, "");
+            const weight = rule.style.getPropertyValue("font-weight");
+            for (const [, url] of rule.style
+              .getPropertyValue("src")
+              .matchAll(/url\("?([^")]+)"?\)/g)) {
+              faces.set(
+                new URL(url ?? "", sheet.href ?? document.baseURI).href,
+                `${family} ${weight}`,
+              );
+            }
+          }
+        }
+        return performance
+          .getEntriesByType("resource")
+          .filter((entry) => faces.has(entry.name))
+          .map((entry) => ({ face: faces.get(entry.name), start: entry.startTime }));
+      })(),
       loaded: [...document.fonts]
         .filter((face) => face.status === "loaded")
         .map((face) => `${face.family} ${face.weight}`),
@@ -124,11 +158,10 @@ test("the menu is drawn in faces of its own; the exercises' fonts come once it h
     "Roboto Menu 500",
     "Roboto Menu 700",
   ]);
-  const before = fetched.filter((font) => font.start < painted).map((font) => font.file);
-  expect(before.sort()).toEqual([
-    expect.stringMatching(/^roboto-menu-500-/),
-    expect.stringMatching(/^roboto-menu-700-/),
-  ]);
+  // Only the menu's own faces stand in the way of the first paint.
+  const before = fetched.filter((font) => font.start < painted).map((font) => font.face);
+  expect(before.sort()).toEqual(["Roboto Menu 500", "Roboto Menu 700"]);
+  expect(fetched.map((font) => font.face).sort()).toEqual(loaded);
   for (const text of [
     page.getByRole("heading", { name: "Menú" }),
     page.getByText("Pronunciación", { exact: true }),
@@ -196,28 +229,20 @@ test("in idle time each exercise's styles and a tap's go in ahead, so the first 
       { intervals: [500] },
     )
     .toBe(true);
-  const ahead = new Set(settled);
-  // A tap was rehearsed too: the ripple's styles are in before the first real one.
-  expect(settled.some((selector) => selector.includes("MuiTouchRipple-rippleVisible"))).toBe(true);
-  await expect(page.locator(".MuiTouchRipple-root")).toHaveCount(0);
-  for (const [tile, title] of [
-    ["Dislexia", "Dislexia Quiz"],
-    ["Pronunciación", "Pronunciación"],
-  ]) {
-    await page.getByRole("button", { name: tile, exact: true }).press("Enter");
+  // A tap's ripple and each exercise's first opening then add no rule: they were all in ahead.
+  // The cup game's play area is scaled to the window's width, which a drawing out of the
+  // document cannot know: its two sizing rules come with its first opening.
+  for (const { tile, title } of exercises.filter(({ id }) => id !== "tdah")) {
+    await page.getByRole("button", { name: tile, exact: true }).tap();
     const top = topPage(page);
     await expect(top.getByRole("heading", { name: title })).toBeVisible();
-    const classes = await top.evaluate((root) => [
-      ...new Set(
-        [root, ...root.querySelectorAll("*")].flatMap((element) =>
-          [...element.classList].filter((name) => name.startsWith("css-")),
-        ),
-      ),
-    ]);
-    expect(classes.length).toBeGreaterThan(3);
-    expect(classes.filter((name) => !ahead.has(`.${name}`))).toEqual([]);
+    expect(
+      (await rules()).filter((rule) => !settled.includes(rule)),
+      `opening ${tile}`,
+    ).toEqual([]);
     await top.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+    settled = await rules();
   }
 });
 
