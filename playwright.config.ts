@@ -1,10 +1,11 @@
 import { defineConfig, devices } from "@playwright/test";
+import type { EngineName } from "./e2e/engines/driver";
 import { systemChromium } from "./scripts/bench/chromium.mjs";
 
 // A port of its own, so that the tests can run beside `npm start` (4173).
 const port = Number(process.env.E2E_PORT ?? 4174);
 
-export default defineConfig({
+export default defineConfig<object, { engine: EngineName }>({
   testDir: "e2e",
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
@@ -35,7 +36,15 @@ export default defineConfig({
   // The random-play players take longest: they start first, and the rest fill the other workers.
   projects: [
     { name: "monkey", testMatch: "monkey.spec.ts" },
-    { name: "screens", testIgnore: "monkey.spec.ts" },
+    // Firefox and WebKit, each driven by its own client (e2e/engines/): these tests use none of
+    // Playwright's browsers, and run on real time.
+    ...(["firefox", "webkit"] as const).map((engine) => ({
+      name: engine,
+      testMatch: "engines/*.spec.ts",
+      use: { engine },
+      timeout: 60_000,
+    })),
+    { name: "screens", testIgnore: ["monkey.spec.ts", "engines/**"] },
   ],
   webServer: {
     command: `node_modules/.bin/vite preview --port ${port} --strictPort`,
