@@ -4,12 +4,17 @@ export const errorTrapPath = "/engine-test-error-trap.js";
 /** The key of the session storage where the trap keeps what it caught, across reloads. */
 export const caughtErrorsKey = "engine-test-errors";
 
+/** Set on a page where the trap runs, so that a test can tell a quiet page from an unwatched one. */
+export const trapFlag = "engineTestTrap";
+
 /**
- * Notes every uncaught error, unhandled rejection and console error of the page in its session
- * storage, so that a test can read them after the page has been reloaded or left. The engines'
- * clients have no common way to run a script before a page's own, so the site serves this one.
+ * Notes every uncaught error, unhandled rejection, security policy violation and console error of
+ * the page in its session storage, so that a test can read them after the page has been reloaded
+ * or left. The engines' clients have no common way to run a script before a page's own, so the
+ * site serves this one.
  */
-function trap(key: string) {
+function trap(key: string, flag: string) {
+  Object.assign(window, { [flag]: true });
   const note = (text: string) => {
     const caught = JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
     caught.push(text);
@@ -25,6 +30,9 @@ function trap(key: string) {
   addEventListener("unhandledrejection", (event) =>
     note(`unhandled rejection: ${describe(event.reason)}`),
   );
+  addEventListener("securitypolicyviolation", (event) =>
+    note(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+  );
   const consoleError = console.error;
   console.error = (...args: unknown[]) => {
     note(`console error: ${args.map(describe).join(" ")}`);
@@ -32,4 +40,4 @@ function trap(key: string) {
   };
 }
 
-export const errorTrap = `(${trap})(${JSON.stringify(caughtErrorsKey)});\n`;
+export const errorTrap = `(${trap})(${JSON.stringify(caughtErrorsKey)}, ${JSON.stringify(trapFlag)});\n`;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { EngineDriver } from "./driver";
-import { caughtErrorsKey } from "./errorTrap";
+import { caughtErrorsKey, trapFlag } from "./errorTrap";
 import { type PageTools, pageTools, type Target } from "./pageTools";
 
 /** A page function that gets the page's tools; sent to the page as source text. */
@@ -59,6 +59,14 @@ export class Person {
     return this.tap({ role: "button", name });
   }
 
+  /** Waits until the target can be tapped, without tapping it. */
+  async waitUntilTappable(target: Target) {
+    await this.look(target, async (t, found) => {
+      await t.waitForTappable(found);
+      return true;
+    });
+  }
+
   /** Waits until the target is shown. */
   async sees(target: Target) {
     await this.look(target, (t, shown) =>
@@ -100,9 +108,10 @@ export class Person {
 
   /** The errors the page's trap has caught since the browser's session began. */
   caughtErrors() {
-    return this.look(caughtErrorsKey, (_, key) =>
-      JSON.parse(sessionStorage.getItem(key) ?? "[]"),
-    ) as Promise<string[]>;
+    return this.look({ key: caughtErrorsKey, flag: trapFlag }, (_, { key, flag }) => {
+      if (!(flag in window)) throw new Error("the page runs without the error trap");
+      return JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
+    });
   }
 
   /** Scans the page as it stands with axe and gives the rules it breaks, with their targets. */
@@ -112,7 +121,8 @@ export class Person {
     await this.driver.evaluate(`() => { ${axeSource}\n}`);
     return this.look(null, async () => {
       const axe = (window as unknown as { axe: AxeLike }).axe;
-      const { violations } = await axe.run(document);
+      const { violations, passes } = await axe.run(document);
+      if (passes.length === 0) throw new Error("the scan found nothing to check");
       return violations.map(
         (rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(" ")).join(", ")}`,
       );
@@ -123,5 +133,6 @@ export class Person {
 interface AxeLike {
   run(context: Document): Promise<{
     violations: { id: string; nodes: { target: string[] }[] }[];
+    passes: unknown[];
   }>;
 }

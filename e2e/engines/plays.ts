@@ -46,7 +46,14 @@ export const plays: Play[] = [
     tile: "TDAH",
     title: "Juego de Atención (TDAH)",
     async play(person) {
-      const ball = await ballCup(person);
+      let ball = await ballCup(person, "shown now");
+      if (ball === null) {
+        // The preview was over before the page was seen (a slow machine): the child waits for the
+        // round to end and starts another.
+        await person.waitUntilTappable({ role: "button", name: "Vaso 1" });
+        await person.tapButton("Reiniciar Juego");
+        ball = (await ballCup(person, "wait")) as number;
+      }
       // The cups take taps once the 2 s preview and the five 700 ms moves are over.
       await person.tapButton(`Vaso ${ball}`);
       expect(await person.textOf("feedback")).toBe("¡Correcto!");
@@ -140,18 +147,16 @@ function option(person: Person, which: "right" | "wrong") {
   );
 }
 
-/** The number (1 to 3) of the cup that shows the ball during the preview. */
-function ballCup(person: Person) {
-  return person.look(null, (t) =>
-    t.waitFor(() => {
+/** The number (1 to 3) of the cup that shows the ball during the preview, now or once shown. */
+function ballCup(person: Person, when: "shown now" | "wait") {
+  return person.look(when, (t, mode) => {
+    const shown = () => {
       const cups = [1, 2, 3].filter((n) => {
-        const cup = t.find({ role: "button", name: `Vaso ${n}` });
-        return (
-          cup?.querySelector('[role="img"]') &&
-          t.nameOf(cup.querySelector('[role="img"]') as Element) === "Bola"
-        );
+        const ball = t.find({ role: "button", name: `Vaso ${n}` })?.querySelector('[role="img"]');
+        return ball && t.nameOf(ball) === "Bola";
       });
       return cups.length === 1 ? (cups[0] as number) : null;
-    }, "the ball on one cup"),
-  );
+    };
+    return mode === "wait" ? t.waitFor(shown, "the ball on one cup") : shown();
+  });
 }
