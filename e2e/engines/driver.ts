@@ -17,6 +17,8 @@ export interface EngineDriver {
   back(): Promise<void>;
   /** The browser's own reload. */
   reload(): Promise<void>;
+  /** A PNG of the page as it stands. */
+  screenshot(): Promise<Buffer>;
   /** Ends the browser and all it keeps. */
   close(): Promise<void>;
 }

@@ -45,6 +45,9 @@ export async function launchFirefox({ proxyPort }: LaunchOptions): Promise<Engin
     async reload() {
       await page.reload({ waitUntil: "load" });
     },
+    async screenshot() {
+      return Buffer.from(await page.screenshot());
+    },
     async close() {
       await browser.close();
     },

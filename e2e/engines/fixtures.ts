@@ -44,11 +44,16 @@ export const test = base.extend<
     await use(proxy);
     await proxy.stop();
   },
-  person: async ({ launch, site, outside }, use) => {
+  person: async ({ launch, site, outside }, use, testInfo) => {
     const driver = await launch({ proxyPort: outside.port });
     try {
       const person = new Person(driver, site.origin);
       await use(person);
+      if (testInfo.status !== testInfo.expectedStatus)
+        await testInfo.attach("screen", {
+          body: await driver.screenshot(),
+          contentType: "image/png",
+        });
       site.goOnline();
       expect(await person.caughtErrors(), "errors caught in the page").toEqual([]);
     } finally {

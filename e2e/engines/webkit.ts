@@ -115,6 +115,9 @@ export class WebKitService {
       async reload() {
         await run("POST", "/refresh", {});
       },
+      async screenshot() {
+        return Buffer.from((await run("GET", "/screenshot")) as string, "base64");
+      },
       async close() {
         await run("DELETE", "");
       },
