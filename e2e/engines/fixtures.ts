@@ -49,11 +49,14 @@ export const test = base.extend<
     try {
       const person = new Person(driver, site.origin);
       await use(person);
-      if (testInfo.status !== testInfo.expectedStatus)
-        await testInfo.attach("screen", {
-          body: await driver.screenshot(),
-          contentType: "image/png",
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const screen = await driver.screenshot();
+        await testInfo.attach("screen", { body: screen, contentType: "image/png" });
+        await testInfo.attach("input", {
+          body: await person.inputLog(),
+          contentType: "text/plain",
         });
+      }
       site.goOnline();
       expect(await person.caughtErrors(), "errors caught in the page").toEqual([]);
     } finally {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { EngineDriver } from "./driver";
-import { caughtErrorsKey, trapFlag } from "./errorTrap";
+import { caughtErrorsKey, inputLogKey, trapFlag } from "./errorTrap";
 import { type PageTools, pageTools, type Target } from "./pageTools";
 
 /** A page function that gets the page's tools; sent to the page as source text. */
@@ -112,6 +112,13 @@ export class Person {
       if (!(flag in window)) throw new Error("the page runs without the error trap");
       return JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
     });
+  }
+
+  /** The page's last pointer events, one a line. */
+  inputLog() {
+    return this.look(inputLogKey, (_, key) =>
+      (JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[]).join("\n"),
+    );
   }
 
   /** Scans the page as it stands with axe and gives the rules it breaks, with their targets. */

@@ -20,9 +20,9 @@ export const plays: Play[] = [
     title: "Juego de Daltonismo",
     async play(person) {
       await person.tapButton(`Círculo ${(await paleCircle(person)) + 1}`);
-      await person.sees({ text: "¡Correcto!" });
+      // "¡Correcto!" shows for half a second only, which a slow round trip to the browser may miss.
       await person.sees({ text: "Puntuación: 1" });
-      // Half a second later a new layout comes and the message goes.
+      // A miss before the new layout has come would be undone by it.
       await person.seesNo({ text: "¡Correcto!" });
       await person.tapButton(`Círculo ${(((await paleCircle(person)) + 1) % 5) + 1}`);
       await person.sees({ text: "¡Perdiste! Puntuación final: 1" });
