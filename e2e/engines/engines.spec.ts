@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { backToMenu, plays } from "./plays";
+import { backToMenu, type Play, plays } from "./plays";
 
 const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
 
@@ -64,8 +64,9 @@ test("after one visit it starts and opens every exercise offline", async ({ pers
     await person.openExercise(tile, title);
     await backToMenu(person);
   }
-  await person.openExercise("Daltonismo", "Juego de Daltonismo");
-  await plays[0]?.play(person);
+  const colourGame = plays.find((play) => play.tile === "Daltonismo") as Play;
+  await person.openExercise(colourGame.tile, colourGame.title);
+  await colourGame.play(person);
   // Only the worker's own update check (its script and the scripts it imports) asked the network.
   expect(site.askedOffline.filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path))).toEqual([]);
 });
