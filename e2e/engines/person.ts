@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { test } from "@playwright/test";
 import type { EngineDriver } from "./driver";
-import { caughtErrorsKey, inputLogKey, trapFlag } from "./errorTrap";
 import { type PageTools, pageTools, type Target } from "./pageTools";
+import { caughtErrorsKey, inputLogKey, type Landing, watchFlag, watchNames } from "./pageWatch";
 
 /** A page function that gets the page's tools; sent to the page as source text. */
 type WithTools<A, R> = (tools: PageTools, arg: A) => R | Promise<R>;
@@ -47,12 +48,39 @@ export class Person {
     return this.driver.evaluate<R>(withTools(fn), arg);
   }
 
-  /** Taps the target once it is shown, enabled, uncovered and at rest. */
-  tap(target: Target) {
-    return this.driver.click(
-      withTools((t, found: Target) => t.waitForTappable(found)),
-      target,
-    );
+  /**
+   * Taps the target once it is shown, enabled, uncovered and at rest. Now and then WebKit's
+   * WebDriver clicks beside where it was asked to, on no control at all; the tap is then made once
+   * more, as a person whose finger slipped would, and noted in the report. A click that lands on
+   * another control fails the test.
+   */
+  async tap(target: Target) {
+    const { aimKey, landedKey } = watchNames;
+    for (let attempt = 1; ; attempt++) {
+      await this.driver.click(
+        withTools(
+          async (t, { found, aim, landing }: { found: Target; aim: string; landing: string }) => {
+            const element = await t.waitForTappable(found);
+            Object.assign(window, { [aim]: element, [landing]: undefined });
+            return element;
+          },
+        ),
+        { found: target, aim: aimKey, landing: landedKey },
+      );
+      const landed = await this.look(landedKey, (t, key) =>
+        t
+          .waitFor(
+            () => (window as unknown as Record<string, Landing | undefined>)[key] ?? false,
+            "the click to arrive",
+            2000,
+          )
+          .catch(() => ({ hit: false, onControl: false, where: "nowhere" })),
+      );
+      if (landed.hit) return;
+      const missed = `a click on ${JSON.stringify(target)} landed on ${landed.where}`;
+      if (landed.onControl || attempt === 2) throw new Error(missed);
+      test.info().annotations.push({ type: "tapped again", description: missed });
+    }
   }
 
   tapButton(name: string) {
@@ -106,10 +134,10 @@ export class Person {
     await this.sees({ role: "button", name: "Back" });
   }
 
-  /** The errors the page's trap has caught since the browser's session began. */
+  /** The errors the page's watch script has caught since the browser's session began. */
   caughtErrors() {
-    return this.look({ key: caughtErrorsKey, flag: trapFlag }, (_, { key, flag }) => {
-      if (!(flag in window)) throw new Error("the page runs without the error trap");
+    return this.look({ key: caughtErrorsKey, flag: watchFlag }, (_, { key, flag }) => {
+      if (!(flag in window)) throw new Error("the page runs without the watch script");
       return JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
     });
   }

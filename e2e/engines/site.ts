@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import { type AddressInfo, createServer as createTcpServer } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { contentSecurityPolicy } from "../../csp.config";
-import { errorTrap, errorTrapPath } from "./errorTrap";
+import { pageWatch, pageWatchPath } from "./pageWatch";
 
 /** The production build these tests serve. */
 export const buildFolder = join(import.meta.dirname, "../../dist");
@@ -23,8 +23,8 @@ const types: Record<string, string> = {
 
 /**
  * The build served on a port of its own, with the application's security policy, as a static
- * host would. Every page gets the error trap (errorTrap.ts) as its first script. Offline, it
- * refuses every request but the trap's, as a lost connection would, and notes what was asked.
+ * host would. Every page gets the watch script (pageWatch.ts) as its first script. Offline, it
+ * refuses every request but the watch script's, as a lost connection would, and notes what was asked.
  */
 export class Site {
   #server: Server | undefined;
@@ -39,16 +39,16 @@ export class Site {
   async start() {
     const server = createServer(async (request, response) => {
       const path = new URL(request.url ?? "/", "http://localhost").pathname;
-      if (this.#offline && path !== errorTrapPath) {
+      if (this.#offline && path !== pageWatchPath) {
         this.askedOffline.push(path);
         request.socket.destroy();
         return;
       }
       response.setHeader("Content-Security-Policy", contentSecurityPolicy);
       response.setHeader("Cache-Control", "no-cache");
-      if (path === errorTrapPath) {
+      if (path === pageWatchPath) {
         response.setHeader("Content-Type", types[".js"] as string);
-        response.end(errorTrap);
+        response.end(pageWatch);
         return;
       }
       const file = normalize(join(buildFolder, path === "/" ? "index.html" : path));
@@ -62,7 +62,7 @@ export class Site {
         if (type.startsWith("text/html")) {
           body = body
             .toString("utf8")
-            .replace("<head>", `<head><script src="${errorTrapPath}"></script>`);
+            .replace("<head>", `<head><script src="${pageWatchPath}"></script>`);
         }
         response.setHeader("Content-Type", type);
         response.end(body);

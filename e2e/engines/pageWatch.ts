@@ -1,23 +1,23 @@
-/** Where the site serves the trap; every page it serves loads it first. */
-export const errorTrapPath = "/engine-test-error-trap.js";
+/** Where the site serves the watch script; every page it serves loads it first. */
+export const pageWatchPath = "/engine-test-page-watch.js";
 
-/** The key of the session storage where the trap keeps what it caught, across reloads. */
+/** The key of the session storage where the watch keeps the errors it caught, across reloads. */
 export const caughtErrorsKey = "engine-test-errors";
 
 /** The key where it keeps the page's last pointer events, for a failed test's report. */
 export const inputLogKey = "engine-test-input";
 
-/** Set on a page where the trap runs, so that a test can tell a quiet page from an unwatched one. */
-export const trapFlag = "engineTestTrap";
+/** Set on a page where the watch runs, so that a test can tell a quiet page from an unwatched one. */
+export const watchFlag = "engineTestWatch";
 
 /**
  * Notes every uncaught error, unhandled rejection, security policy violation and console error of
  * the page in its session storage, so that a test can read them after the page has been reloaded
- * or left; and the last pointer events, which say where a tap went when one seems lost. The
- * engines' clients have no common way to run a script before a page's own, so the site serves this
- * one.
+ * or left; the last pointer events, which say where a tap went when one seems lost; and where the
+ * click of a tap landed. The engines' clients have no common way to run a script before a page's
+ * own, so the site serves this one.
  */
-function trap(key: string, flag: string, inputKey: string) {
+function watch({ key, flag, inputKey, aimKey, landedKey }: typeof watchNames) {
   Object.assign(window, { [flag]: true });
   const note = (text: string) => {
     const caught = JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
@@ -37,6 +37,7 @@ function trap(key: string, flag: string, inputKey: string) {
   addEventListener("securitypolicyviolation", (event) =>
     note(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
   );
+  const controls = 'button, [role="button"], [role="combobox"], [role="option"], a[href], input';
   for (const type of ["pointerdown", "pointerup", "click"]) {
     addEventListener(
       type,
@@ -44,6 +45,15 @@ function trap(key: string, flag: string, inputKey: string) {
         const target = event.target instanceof Element ? event.target : null;
         const control = target?.closest("button, [role=button]") ?? target;
         const name = control?.getAttribute("aria-label") ?? control?.textContent?.slice(0, 30);
+        const aim = (window as unknown as Record<string, unknown>)[aimKey];
+        if (type === "click" && aim instanceof Element) {
+          const landed: Landing = {
+            hit: target !== null && aim.contains(target),
+            onControl: target?.closest(controls) != null,
+            where: `${control?.tagName} "${name}"`,
+          };
+          Object.assign(window, { [aimKey]: undefined, [landedKey]: landed });
+        }
         const log = JSON.parse(sessionStorage.getItem(inputKey) ?? "[]") as string[];
         log.push(`${Math.round(event.timeStamp)} ms ${type} on ${control?.tagName} "${name}"`);
         sessionStorage.setItem(inputKey, JSON.stringify(log.slice(-20)));
@@ -58,4 +68,23 @@ function trap(key: string, flag: string, inputKey: string) {
   };
 }
 
-export const errorTrap = `(${trap})(${[caughtErrorsKey, trapFlag, inputLogKey].map((key) => JSON.stringify(key)).join(", ")});\n`;
+/** Where a click aimed at the element in `aimKey` landed: on it, on another control, or on none. */
+export interface Landing {
+  hit: boolean;
+  onControl: boolean;
+  where: string;
+}
+
+/**
+ * The names the watch keeps things under: session storage keys, and the window's properties for the
+ * element a tap aims at and for where that tap's click landed.
+ */
+export const watchNames = {
+  key: caughtErrorsKey,
+  flag: watchFlag,
+  inputKey: inputLogKey,
+  aimKey: "engineTestAim",
+  landedKey: "engineTestLanded",
+};
+
+export const pageWatch = `(${watch})(${JSON.stringify(watchNames)});\n`;
