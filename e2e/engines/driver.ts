@@ -11,8 +11,11 @@ export interface EngineDriver {
   open(url: string): Promise<void>;
   /** Runs the function `source` in the page with `arg` and gives its JSON result. */
   evaluate<R>(source: string, arg?: unknown): Promise<R>;
-  /** Clicks, with the engine's pointer input, the element that the function `source` gives. */
-  click(source: string, arg?: unknown): Promise<void>;
+  /**
+   * Clicks, with the engine's pointer input, the element that the function `source` gives; false
+   * when the page replaced that element before it could be clicked (nothing was clicked then).
+   */
+  click(source: string, arg?: unknown): Promise<boolean>;
   /** The browser's own back control. */
   back(): Promise<void>;
   /** The browser's own reload. */

@@ -35,6 +35,10 @@ export async function launchFirefox({ proxyPort }: LaunchOptions): Promise<Engin
       const element = (await page.evaluateHandle(call(source, arg))) as ElementHandle<Element>;
       try {
         await element.click();
+        return true;
+      } catch (error) {
+        if (error instanceof Error && /detached/i.test(error.message)) return false;
+        throw error;
       } finally {
         await element.dispose();
       }

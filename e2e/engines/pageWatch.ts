@@ -48,7 +48,13 @@ function watch({ key, flag, inputKey, aimKey, landedKey }: typeof watchNames) {
         const aim = (window as unknown as Record<string, unknown>)[aimKey];
         if (type === "click" && aim instanceof Element) {
           const landed: Landing = {
-            hit: target !== null && aim.contains(target),
+            // Or on the control that took its place, in a redraw between the aim and the click.
+            hit:
+              target !== null &&
+              (aim.contains(target) ||
+                (!aim.isConnected &&
+                  control?.getAttribute("aria-label") === aim.getAttribute("aria-label") &&
+                  control?.textContent === aim.textContent)),
             onControl: target?.closest(controls) != null,
             where: `${control?.tagName} "${name}"`,
           };

@@ -52,12 +52,13 @@ export class Person {
    * Taps the target once it is shown, enabled, uncovered and at rest. Now and then WebKit's
    * WebDriver clicks beside where it was asked to, on no control at all; the tap is then made once
    * more, as a person whose finger slipped would, and noted in the report. A click that lands on
-   * another control fails the test.
+   * another control fails the test. A control that the page replaces just then is looked for anew.
    */
   async tap(target: Target) {
     const { aimKey, landedKey } = watchNames;
+    let replaced = 0;
     for (let attempt = 1; ; attempt++) {
-      await this.driver.click(
+      const clicked = await this.driver.click(
         withTools(
           async (t, { found, aim, landing }: { found: Target; aim: string; landing: string }) => {
             const element = await t.waitForTappable(found);
@@ -67,6 +68,13 @@ export class Person {
         ),
         { found: target, aim: aimKey, landing: landedKey },
       );
+      // Replaced by the page between the look and the click: look again.
+      if (!clicked) {
+        if (++replaced === 5)
+          throw new Error(`${JSON.stringify(target)} is replaced again and again`);
+        attempt--;
+        continue;
+      }
       const landed = await this.look(landedKey, (t, key) =>
         t
           .waitFor(

@@ -107,7 +107,13 @@ export class WebKitService {
           string,
           string
         >;
-        await run("POST", `/element/${element[ELEMENT]}/click`, {});
+        try {
+          await run("POST", `/element/${element[ELEMENT]}/click`, {});
+          return true;
+        } catch (error) {
+          if (error instanceof Error && /stale element reference/.test(error.message)) return false;
+          throw error;
+        }
       },
       async back() {
         await run("POST", "/back", {});
