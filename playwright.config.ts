@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import type { EngineName } from "./e2e/engines/driver";
 import { testBuildDir } from "./e2e/testBuild.mjs";
 import { systemChromium } from "./scripts/bench/chromium.mjs";
 
@@ -7,7 +8,7 @@ import { systemChromium } from "./scripts/bench/chromium.mjs";
 const port = Number(process.env.E2E_PORT ?? 4174);
 const vite = "node_modules/.bin/vite";
 
-export default defineConfig({
+export default defineConfig<object, { engine: EngineName }>({
   testDir: "e2e",
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
@@ -38,7 +39,15 @@ export default defineConfig({
   // The random-play players take longest: they start first, and the rest fill the other workers.
   projects: [
     { name: "monkey", testMatch: "monkey.spec.ts" },
-    { name: "screens", testIgnore: "monkey.spec.ts" },
+    // Firefox and WebKit, each driven by its own client (e2e/engines/): these tests use none of
+    // Playwright's browsers, and run on real time.
+    ...(["firefox", "webkit"] as const).map((engine) => ({
+      name: engine,
+      testMatch: "engines/*.spec.ts",
+      use: { engine },
+      timeout: 60_000,
+    })),
+    { name: "screens", testIgnore: ["monkey.spec.ts", "engines/**"] },
   ],
   // Vite allows one build and one preview per project at a time (a lock in node_modules/.vite);
   // these write and serve a folder of their own on a port of their own, so they bypass the lock

@@ -1,0 +1,72 @@
+import { expect, test } from "./fixtures";
+import { backToMenu, type Play, plays } from "./plays";
+
+const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
+
+test("the menu shows the five tiles and passes the accessibility scan", async ({ person }) => {
+  await person.start();
+  await person.sees({ role: "heading", name: "Menú" });
+  for (const tile of tiles) await person.sees({ role: "button", name: tile });
+  // Scanned once the entrance has settled, so that colours are read as they end up.
+  await person.look(null, (t) =>
+    t.waitFor(
+      () => document.getAnimations().every((a) => a.playState !== "running"),
+      "a still page",
+    ),
+  );
+  expect(await person.accessibilityViolations()).toEqual([]);
+});
+
+for (const { tile, title, play, asksOutside = [] } of plays) {
+  test(`${tile} opens, takes a right and a wrong move, and goes back to the menu`, async ({
+    person,
+    outside,
+  }) => {
+    await person.start();
+    await person.openExercise(tile, title);
+    await play(person);
+    await backToMenu(person);
+    await person.sees({ role: "heading", name: "Menú" });
+    for (const host of asksOutside) expect(outside.asked).toContain(host);
+  });
+}
+
+test("the system back pops one page at a time", async ({ person }) => {
+  await person.start();
+  await person.openExercise("Dislexia", "Dislexia Quiz");
+  await person.tapButton("Empezar Quiz");
+  await person.sees({ role: "heading", name: "Quiz Questions" });
+
+  await person.driver.back();
+  await person.sees({ role: "button", name: "Empezar Quiz" });
+  await person.seesNo({ role: "heading", name: "Quiz Questions" });
+  await person.driver.back();
+  await person.sees({ role: "heading", name: "Menú" });
+  await person.seesNo({ role: "heading", name: "Dislexia Quiz" });
+  expect(await person.look(null, () => history.state?.pageDepth)).toBe(0);
+});
+
+test("after one visit it starts and opens every exercise offline", async ({ person, site }) => {
+  await person.start();
+  await person.look(null, (t) =>
+    t.waitFor(
+      () => navigator.serviceWorker.controller !== null,
+      "the service worker to take the page",
+    ),
+  );
+  // The worker has kept every file of the build; the exercises' code was asked for in idle time.
+  await person.look(null, () => navigator.serviceWorker.ready.then(() => true));
+
+  site.goOffline();
+  await person.driver.reload();
+  await person.waitUntilLive();
+  for (const { tile, title } of plays) {
+    await person.openExercise(tile, title);
+    await backToMenu(person);
+  }
+  const colourGame = plays.find((play) => play.tile === "Daltonismo") as Play;
+  await person.openExercise(colourGame.tile, colourGame.title);
+  await colourGame.play(person);
+  // Only the worker's own update check (its script and the scripts it imports) asked the network.
+  expect(site.askedOffline.filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path))).toEqual([]);
+});

@@ -1,0 +1,126 @@
+/** Something on the screen, found as a person finds it: by its role and name, or by its text. */
+export type Target =
+  { role: "button" | "heading" | "img"; name: string } | { text: string } | { testId: string };
+
+/**
+ * The tests' helpers inside the page. This function is sent to the page as source text and run
+ * there, so it uses nothing from outside its own body.
+ */
+export function pageTools() {
+  const roles = {
+    button: 'button, [role="button"]',
+    heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
+    img: 'img, [role="img"]',
+  };
+  const squash = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
+  const textOf = (element: Element) => squash(element.textContent);
+
+  /** The accessible name, for the kinds of element this application uses. */
+  const nameOf = (element: Element) => {
+    const labelledBy = element.getAttribute("aria-labelledby");
+    if (labelledBy)
+      return squash(
+        labelledBy
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent)
+          .join(" "),
+      );
+    const label = element.getAttribute("aria-label");
+    if (label) return squash(label);
+    if (element instanceof HTMLImageElement) return squash(element.alt);
+    if (element instanceof SVGElement) return squash(element.querySelector("title")?.textContent);
+    return textOf(element);
+  };
+
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      element.closest("[inert]") === null &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+
+  const candidates = (target: Target): Element[] => {
+    if ("role" in target)
+      return [...document.querySelectorAll(roles[target.role])].filter(
+        (element) => nameOf(element) === target.name,
+      );
+    if ("testId" in target)
+      return [...document.querySelectorAll(`[data-testid="${CSS.escape(target.testId)}"]`)];
+    // The innermost elements that read the text, as a person reads it.
+    const reading = [...document.body.querySelectorAll("*")].filter(
+      (element) => textOf(element) === target.text,
+    );
+    return reading.filter((element) => !reading.some((other) => other.parentElement === element));
+  };
+
+  const find = (target: Target) => candidates(target).find(shown) ?? null;
+
+  /** Enabled and not covered: a tap on its centre reaches it. Scrolled to, as a person would. */
+  const usable = (element: Element) => {
+    if (element.matches(":disabled") || element.getAttribute("aria-disabled") === "true")
+      return false;
+    let box = element.getBoundingClientRect();
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+      element.scrollIntoView({ block: "nearest", inline: "nearest" });
+      box = element.getBoundingClientRect();
+    }
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  };
+
+  /** No entrance, slide or ripple still running: what a finger aims at stays where it is. */
+  const still = () =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      );
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** What the screen shows, for a failure's message. */
+  const screen = () =>
+    [...document.querySelectorAll(`${roles.button}, ${roles.heading}`)]
+      .filter(shown)
+      .map(
+        (element) => `${element.matches(roles.button) ? "button" : "heading"} "${nameOf(element)}"`,
+      )
+      .join(", ");
+
+  /** Waits until `check` gives something other than null or false, for up to `ms`. */
+  const waitFor = async <R>(check: () => R | null | false, what: string, ms = 10_000) => {
+    const end = performance.now() + ms;
+    for (;;) {
+      const result = check();
+      if (result !== null && result !== false) return result;
+      if (performance.now() > end)
+        throw new Error(`waited ${ms} ms for ${what}; the screen shows: ${screen()}`);
+      await pause(50);
+    }
+  };
+
+  /** The target once it can be tapped and has come to rest (the same place 50 ms apart). */
+  const waitForTappable = async (target: Target) => {
+    const what = `${JSON.stringify(target)} to be tappable`;
+    for (;;) {
+      const element = await waitFor(() => {
+        const found = find(target);
+        return found && usable(found) && still() ? found : null;
+      }, what);
+      const before = element.getBoundingClientRect();
+      await pause(50);
+      const after = element.getBoundingClientRect();
+      if (before.x === after.x && before.y === after.y && usable(element) && still())
+        return element;
+    }
+  };
+
+  return { find, nameOf, textOf, shown, waitFor, waitForTappable, pause };
+}
+
+export type PageTools = ReturnType<typeof pageTools>;

@@ -1,0 +1,132 @@
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import { type AddressInfo, createServer as createTcpServer } from "node:net";
+import { extname, join, normalize } from "node:path";
+import { contentSecurityPolicy } from "../../csp.config";
+import { testBuildDir } from "../testBuild.mjs";
+import { pageWatch, pageWatchPath } from "./pageWatch";
+
+/** The production build these tests serve: the one the browser tests' server builds. */
+export const buildFolder = join(import.meta.dirname, "../..", testBuildDir);
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+/**
+ * The build served on a port of its own, with the application's security policy, as a static
+ * host would. Every page gets the watch script (pageWatch.ts) as its first script. Offline, it
+ * refuses every request but the watch script's, as a lost connection would, and notes what was asked.
+ */
+export class Site {
+  #server: Server | undefined;
+  #offline = false;
+  readonly askedOffline: string[] = [];
+  port = 0;
+
+  get origin() {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start() {
+    const server = createServer(async (request, response) => {
+      const path = new URL(request.url ?? "/", "http://localhost").pathname;
+      if (this.#offline && path !== pageWatchPath) {
+        this.askedOffline.push(path);
+        request.socket.destroy();
+        return;
+      }
+      response.setHeader("Content-Security-Policy", contentSecurityPolicy);
+      response.setHeader("Cache-Control", "no-cache");
+      if (path === pageWatchPath) {
+        response.setHeader("Content-Type", types[".js"] as string);
+        response.end(pageWatch);
+        return;
+      }
+      const file = normalize(join(buildFolder, path === "/" ? "index.html" : path));
+      if (!file.startsWith(buildFolder)) {
+        response.writeHead(403).end();
+        return;
+      }
+      try {
+        let body: Buffer | string = await readFile(file);
+        const type = types[extname(file)] ?? "application/octet-stream";
+        if (type.startsWith("text/html")) {
+          body = body
+            .toString("utf8")
+            .replace("<head>", `<head><script src="${pageWatchPath}"></script>`);
+        }
+        response.setHeader("Content-Type", type);
+        response.end(body);
+      } catch {
+        response.writeHead(404).end();
+      }
+    });
+    await listen(server, this.port);
+    this.port = (server.address() as AddressInfo).port;
+    this.#server = server;
+  }
+
+  async stop() {
+    const server = this.#server;
+    this.#server = undefined;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+
+  /** From now on the network is gone for the application's files. */
+  goOffline() {
+    this.#offline = true;
+    this.#server?.closeAllConnections();
+  }
+
+  goOnline() {
+    this.#offline = false;
+  }
+}
+
+function listen(server: Server | ReturnType<typeof createTcpServer>, port: number) {
+  return new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve());
+  });
+}
+
+/**
+ * The outside world as the tests see it: a proxy that refuses every request, noting the host asked
+ * for. The browsers send everything that leaves localhost to it.
+ */
+export class RefusingProxy {
+  readonly #server = createTcpServer((socket) => {
+    socket.once("data", (head) => {
+      this.asked.push(
+        /^[A-Z]+ (\S+)/.exec(head.toString("latin1"))?.[1] ?? "(not a proxy request)",
+      );
+      socket.destroy();
+    });
+    socket.on("error", () => {});
+  });
+  readonly asked: string[] = [];
+
+  get port() {
+    return (this.#server.address() as AddressInfo).port;
+  }
+
+  start() {
+    return listen(this.#server, 0);
+  }
+
+  stop() {
+    return new Promise((resolve) => this.#server.close(resolve));
+  }
+}
