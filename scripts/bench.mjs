@@ -19,7 +19,7 @@ import { build, createServer } from "vite";
 import { lighthouse } from "./bench/lighthouse.mjs";
 import { serve } from "./bench/serve.mjs";
 import { startTasks } from "./bench/start.mjs";
-import { exercises, firstOpening, heapGrowth, tapTour } from "./bench/tour.mjs";
+import { firstOpening, heapGrowth, tapTour } from "./bench/tour.mjs";
 
 const dist = "dist";
 const skip = new Set((process.env.BENCH_SKIP ?? "").split(",").filter(Boolean));
@@ -213,18 +213,15 @@ try {
       `The first opening of an exercise at 4× CPU, after the menu's idle work (${loads} loads, the tiles in turn)`,
     );
     const times = [];
-    for (let i = 0; i < loads; i++) {
-      const exercise = exercises[i % exercises.length];
-      times.push({ tile: exercise.tile, time: await firstOpening(appServer.url, exercise, 4) });
-    }
+    for (let i = 0; i < loads; i++) times.push(await firstOpening(appServer.url, i, 4));
     const median = (list) => {
       const sorted = [...list].sort((a, b) => a - b);
       return sorted[Math.floor((sorted.length - 1) / 2)];
     };
     const all = times.map((t) => t.time);
-    for (const { tile } of exercises) {
+    for (const tile of new Set(times.map((t) => t.tile))) {
       const own = times.filter((t) => t.tile === tile).map((t) => ms(t.time));
-      if (own.length > 0) console.log(`    ${tile}: ${own.join(", ")}`);
+      console.log(`    ${tile}: ${own.join(", ")}`);
     }
     figure(
       "tap to the opened page's first frame, median [range]",

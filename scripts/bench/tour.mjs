@@ -234,35 +234,42 @@ export async function heapGrowth(url, count = 100, warmUp = 5) {
 /**
  * The first opening of an exercise as a child meets it: the menu loaded at `cpuRate`× CPU and
  * left to its idle work, then one tap on the exercise's tile. Returns the time from the touch to
- * the start of the first frame that shows the opened page's title.
+ * the start of the first frame that shows the opened page's title; `index` picks the menu's tile.
  */
-export async function firstOpening(url, { tile, title }, cpuRate = 4) {
+export async function firstOpening(url, index, cpuRate = 4) {
   const { browser, page, cdp } = await launch();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await openMenu(page, url);
     // The warm-up draws every exercise once, a few idle periods each.
     await page.waitForTimeout(3000);
+    const tiles = await menuTiles(page);
+    const tile = tiles[index % tiles.length];
+    const menu = await page.evaluate(
+      (top) => document.querySelector(`${top} h1`)?.textContent,
+      TOP,
+    );
+    // The first frame whose page on top has a title other than the menu's.
     await page.evaluate(
-      ([top, title]) => {
+      ([top, menu]) => {
         const seen = {};
         Object.assign(window, { __opening: seen });
         addEventListener("pointerdown", (event) => (seen.tap ??= event.timeStamp), true);
         const look = (frame) => {
           const heading = document.querySelector(`${top} h1`);
-          if (seen.tap !== undefined && heading?.textContent === title) seen.frame = frame;
+          if (seen.tap !== undefined && heading && heading.textContent !== menu) seen.frame = frame;
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       },
-      [TOP, title],
+      [TOP, menu],
     );
     const box = await named(tile)(page).boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__opening.frame !== undefined, null, {
       timeout: 10_000,
     });
-    return await page.evaluate(() => window.__opening.frame - window.__opening.tap);
+    return { tile, time: await page.evaluate(() => window.__opening.frame - window.__opening.tap) };
   } finally {
     await browser.close();
   }
