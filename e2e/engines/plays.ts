@@ -71,7 +71,7 @@ export const plays: Play[] = [
       await person.sees({ role: "heading", name: "Question 1 of 2" });
       await person.tapButton("Jirafa");
       await person.sees({ role: "heading", name: "Question 2 of 2" });
-      await person.tapButton("Hibopotamo");
+      await person.tapButton("Hibopótamo");
       await person.sees({ text: "Your score: 1 out of 2" });
       await person.sees({ text: "Percentage: 50.00%" });
       await person.tapButton("Restart Quiz");
