@@ -31,15 +31,16 @@ export class Person {
     await this.waitUntilLive();
   }
 
-  /** The menu is drawn before any script runs; a tap counts once the application has it. */
+  /**
+   * The menu is drawn before any script runs; a tap counts once the application has it, which it
+   * says by marking its root.
+   */
   waitUntilLive() {
     return this.look(null, (t) =>
-      t.waitFor(() => {
-        const control = document.querySelector("#root button");
-        return (
-          control !== null && Object.keys(control).some((key) => key.startsWith("__reactProps"))
-        );
-      }, "the application to take over the drawn menu"),
+      t.waitFor(
+        () => document.getElementById("root")?.hasAttribute("data-ready") === true,
+        "the application to take over the drawn menu",
+      ),
     );
   }
 
