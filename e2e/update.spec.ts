@@ -6,6 +6,7 @@ import { extname, join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { contentSecurityPolicy } from "../csp.config";
+import { contentTypeOf } from "../scripts/contentTypes.mjs";
 import { expect, openExercise, stopClock, test, waitForApp } from "./fixtures";
 import { backToMenu, played, playOf, standInForOutsideServices } from "./play";
 import { testBuildDir } from "./testBuild.mjs";
@@ -29,17 +30,6 @@ let served = testBuildDir;
 let origin = "";
 let server: Server;
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-  ".txt": "text/plain",
-};
-
 function serve(request: IncomingMessage, response: ServerResponse) {
   const { pathname } = new URL(request.url ?? "/", origin);
   let file = join(served, pathname.endsWith("/") ? `${pathname}index.html` : pathname);
@@ -49,7 +39,7 @@ function serve(request: IncomingMessage, response: ServerResponse) {
     file = join(served, "index.html");
   }
   response.writeHead(200, {
-    "content-type": types[extname(file)] ?? "application/octet-stream",
+    "content-type": contentTypeOf(extname(file)),
     "content-security-policy": contentSecurityPolicy,
     "cache-control": "no-cache",
   });

@@ -3,24 +3,12 @@ import { createServer, type Server } from "node:http";
 import { type AddressInfo, createServer as createTcpServer } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { contentSecurityPolicy } from "../../csp.config";
+import { contentTypeOf } from "../../scripts/contentTypes.mjs";
 import { testBuildDir } from "../testBuild.mjs";
 import { pageWatch, pageWatchPath } from "./pageWatch";
 
 /** The production build these tests serve: the one the browser tests' server builds. */
 export const buildFolder = join(import.meta.dirname, "../..", testBuildDir);
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".txt": "text/plain; charset=utf-8",
-};
 
 /**
  * The build served on a port of its own, with the application's security policy, as a static
@@ -48,7 +36,7 @@ export class Site {
       response.setHeader("Content-Security-Policy", contentSecurityPolicy);
       response.setHeader("Cache-Control", "no-cache");
       if (path === pageWatchPath) {
-        response.setHeader("Content-Type", types[".js"] as string);
+        response.setHeader("Content-Type", contentTypeOf(".js"));
         response.end(pageWatch);
         return;
       }
@@ -59,7 +47,7 @@ export class Site {
       }
       try {
         let body: Buffer | string = await readFile(file);
-        const type = types[extname(file)] ?? "application/octet-stream";
+        const type = contentTypeOf(extname(file));
         if (type.startsWith("text/html")) {
           body = body
             .toString("utf8")

@@ -4,18 +4,8 @@ import { readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { contentTypeOf } from "../contentTypes.mjs";
 
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".webmanifest": "application/manifest+json",
-  ".json": "application/json",
-};
 const compressible = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".json"]);
 
 /** Starts serving `dir` on `port`; resolves to the server's address and a `close`. */
@@ -47,7 +37,7 @@ export function serve(dir, port) {
     }
     const gzip = body.gz && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
     res.writeHead(200, {
-      "content-type": types[ext] ?? "application/octet-stream",
+      "content-type": contentTypeOf(ext),
       "cache-control": ext === ".html" ? "no-cache" : "max-age=31536000, immutable",
       vary: "accept-encoding",
       ...(gzip ? { "content-encoding": "gzip" } : {}),
