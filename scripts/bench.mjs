@@ -16,7 +16,7 @@ import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { build, createServer } from "vite";
-import { lighthouse } from "./bench/lighthouse.mjs";
+import { lighthouse, median } from "./bench/lighthouse.mjs";
 import { serve } from "./bench/serve.mjs";
 import { startTasks } from "./bench/start.mjs";
 import { firstOpening, heapGrowth, tapTour } from "./bench/tour.mjs";
@@ -214,10 +214,6 @@ try {
     );
     const times = [];
     for (let i = 0; i < loads; i++) times.push(await firstOpening(appServer.url, i, 4));
-    const median = (list) => {
-      const sorted = [...list].sort((a, b) => a - b);
-      return sorted[Math.floor((sorted.length - 1) / 2)];
-    };
     const all = times.map((t) => t.time);
     for (const tile of new Set(times.map((t) => t.tile))) {
       const own = times.filter((t) => t.tile === tile).map((t) => ms(t.time));
