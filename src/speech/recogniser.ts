@@ -24,10 +24,7 @@ class Session {
   fallback: ReturnType<typeof setTimeout> | undefined;
   fallbackArmed = false;
 
-  constructor(
-    readonly recognition: BrowserRecognition,
-    readonly onDevice: boolean,
-  ) {}
+  constructor(readonly recognition: BrowserRecognition) {}
 
   cancelFallback(): void {
     clearTimeout(this.fallback);
@@ -159,7 +156,7 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
     recognition.continuous = false;
     // A browser that offers no choice runs the session where it always has.
     if (placement !== "browser-default") recognition.processLocally = placement === "on-device";
-    const session = new Session(recognition, placement === "on-device");
+    const session = new Session(recognition);
     this.#session = session;
 
     // Events of an earlier session's recognition object are ignored.
@@ -171,7 +168,9 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
     on<RecognitionResultEvent>("result", (event) => this.#deliverResults(session, event));
     on<RecognitionErrorEvent>("error", (event) => {
       // On the device this means that the pack has gone: the next start asks again.
-      if (session.onDevice && event.error === "language-not-supported") this.#pack?.forget();
+      if (recognition.processLocally === true && event.error === "language-not-supported") {
+        this.#pack?.forget();
+      }
       this.#onError(SpeechError.fromService(event.error, event.message ?? ""));
     });
     on("audioend", () => this.#armFallback(session));
