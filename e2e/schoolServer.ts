@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "no
 import { request as httpRequest } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { connect, createServer } from "node:net";
-import { tmpdir } from "node:os";
+import { tmpdir, userInfo } from "node:os";
 import { dirname, join, resolve } from "node:path";
 
 /**
@@ -112,9 +112,12 @@ export async function startSchoolServer(root: string): Promise<SchoolServer> {
   const temp = ["client_body", "proxy", "fastcgi", "uwsgi", "scgi"]
     .map((kind) => `${kind}_temp_path ${quoted(file(kind))};`)
     .join(" ");
+  // Started as root, nginx runs its workers as another user, who may not read a build that lies
+  // in a private folder (a clone in a mktemp -d folder): they run as the test's own user instead.
+  const workers = process.getuid?.() === 0 ? `user ${userInfo().username};\n` : "";
   writeFileSync(
     file("nginx.conf"),
-    `pid ${quoted(file("nginx.pid"))};
+    `${workers}pid ${quoted(file("nginx.pid"))};
 events { worker_connections 64; }
 http {
   include ${quoted(mimeTypes)};
