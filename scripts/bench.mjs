@@ -3,7 +3,8 @@
 // each figure on its own line beside its goal:
 //   - what the menu's first load weighs, and what fills it most;
 //   - Lighthouse's mobile preset on the menu (median of BENCH_RUNS runs, 3 by default);
-//   - every tap of a tour of the exercises at 4× CPU (Event Timing) and the longest task after load;
+//   - every tap of a tour of the exercises at 4× CPU (Event Timing) and the longest task after load,
+//     beside the same figures for taps on the floor's tiles;
 //   - the first opening of an exercise: from the tap to the opened page's first frame, at 4× CPU;
 //   - the longest task of the start and its idle work at 4× CPU without DevTools' runtime agent;
 //   - the heap before and after 100 rounds of opening and closing every screen;
@@ -19,7 +20,7 @@ import { build, createServer } from "vite";
 import { lighthouse, median } from "./bench/lighthouse.mjs";
 import { serve } from "./bench/serve.mjs";
 import { startTasks } from "./bench/start.mjs";
-import { firstOpening, heapGrowth, tapTour } from "./bench/tour.mjs";
+import { firstOpening, floorTaps, heapGrowth, tapTour } from "./bench/tour.mjs";
 
 const dist = "dist";
 const skip = new Set((process.env.BENCH_SKIP ?? "").split(",").filter(Boolean));
@@ -204,6 +205,12 @@ try {
       task(longestOnceStarted),
       "≤ 50 ms",
       (longestOnceStarted?.duration ?? 0) <= 50,
+    );
+    const least = await floorTaps(floorServer.url, 4);
+    const spread = (list) => `longest ${ms(Math.max(...list))}, median ${ms(median(list))}`;
+    console.log(`  tap-to-next-paint of the tour's taps: ${spread(taps.map((t) => t.duration))}`);
+    console.log(
+      `  the floor's tiles, ${least.taps.length} taps that only ripple (this machine's mark for the figures above): tap-to-next-paint ${spread(least.taps)}; longest task ${least.longestTask ? ms(least.longestTask) : "none over 50 ms"}`,
     );
   }
 

@@ -85,6 +85,14 @@ export const longestTask = (longTasks, from) =>
     .filter((t) => t.start >= from)
     .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
 
+/** Each tap's longest Event Timing duration (0 when none reached 16 ms), by when each tap began. */
+const longestPerTap = (events, starts) =>
+  starts.map((start, i) => {
+    const end = starts[i + 1] ?? Number.POSITIVE_INFINITY;
+    const own = events.filter((e) => e.start >= start - 5 && e.start < end);
+    return Math.max(0, ...own.map((e) => e.duration));
+  });
+
 /** Lets the frame after a tap paint and the observers report it. */
 const settle = (page) =>
   page.evaluate(
@@ -158,11 +166,9 @@ export async function tapTour(url, cpuRate = 4) {
       await tap(`back from ${tile}`, named("Back")(page), heading(page, "Menú"));
     }
     const { events, longTasks, loaded, started } = await page.evaluate(recorded);
-    const results = taps.map((tapped, i) => {
-      const end = taps[i + 1]?.start ?? Number.POSITIVE_INFINITY;
-      const own = events.filter((e) => e.start >= tapped.start - 5 && e.start < end);
-      return { label: tapped.label, duration: Math.max(0, ...own.map((e) => e.duration)) };
-    });
+    const starts = taps.map((tapped) => tapped.start);
+    const durations = longestPerTap(events, starts);
+    const results = taps.map((tapped, i) => ({ label: tapped.label, duration: durations[i] }));
     const stepAt = (time) =>
       time < (started ?? 0)
         ? "the start of the application"
@@ -175,6 +181,42 @@ export async function tapTour(url, cpuRate = 4) {
       taps: results,
       longestTask: longestFrom(loaded),
       longestOnceStarted: longestFrom(Math.max(loaded, started ?? 0)),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The same taps on the floor: its tiles only ripple, so their figures are what this machine gives
+ * a tap on the libraries alone, the mark that the application's own taps are read against.
+ * Returns each tap's longest Event Timing duration and the longest task, over `rounds` taps of
+ * every tile.
+ */
+export async function floorTaps(url, cpuRate = 4, rounds = 4) {
+  const { browser, page, cdp } = await launch();
+  try {
+    await page.addInitScript(observe);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await page.goto(url);
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1500);
+    const tiles = page.getByRole("main").getByRole("button");
+    const boxes = [];
+    for (let i = 0; i < (await tiles.count()); i++) boxes.push(await tiles.nth(i).boundingBox());
+    const starts = [];
+    for (let round = 0; round < rounds; round++) {
+      for (const box of boxes) {
+        starts.push(await page.evaluate(() => performance.now()));
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(800);
+        await settle(page);
+      }
+    }
+    const { events, longTasks } = await page.evaluate(recorded);
+    return {
+      taps: longestPerTap(events, starts),
+      longestTask: longestTask(longTasks, starts[0])?.duration ?? 0,
     };
   } finally {
     await browser.close();
