@@ -17,7 +17,8 @@ import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { build, createServer } from "vite";
-import { lighthouse, median } from "./bench/lighthouse.mjs";
+import { lighthouse } from "./bench/lighthouse.mjs";
+import { median } from "./bench/median.mjs";
 import { serve } from "./bench/serve.mjs";
 import { startTasks } from "./bench/start.mjs";
 import { firstOpening, floorTaps, heapGrowth, tapTour } from "./bench/tour.mjs";
@@ -298,11 +299,10 @@ if (!skip.has("questions")) {
         }
         times.push(Number(process.hrtime.bigint() - start) / 1000);
       }
-      times.sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)];
+      const perBatch = median(times);
       mostDraws = Math.max(mostDraws, mostAtLevel);
       console.log(
-        `  level ${String(level).padStart(4)}: median ${median.toFixed(1)} µs per batch over ${batches} batches; most draws of a wrong option ${mostAtLevel}`,
+        `  level ${String(level).padStart(4)}: median ${perBatch.toFixed(1)} µs per batch over ${batches} batches; most draws of a wrong option ${mostAtLevel}`,
       );
     }
     console.log(`  most draws any wrong option needed: ${mostDraws}`);

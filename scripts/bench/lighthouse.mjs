@@ -2,6 +2,7 @@
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import { systemChromium } from "./chromium.mjs";
+import { median } from "./median.mjs";
 
 const run = promisify(execFile);
 
@@ -29,12 +30,6 @@ async function once(url) {
     cls: audit("cumulative-layout-shift"),
   };
 }
-
-/** The middle value (the upper of the two middle ones for an even count). */
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** The median of each figure over `runs` runs, and every run's score and LCP for the range. */
 export async function lighthouse(url, runs = 3) {

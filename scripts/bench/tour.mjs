@@ -93,6 +93,10 @@ const longestPerTap = (events, starts) =>
     return Math.max(0, ...own.map((e) => e.duration));
   });
 
+/** A bare touch on the centre of `box`: none of Playwright's own checks run in the page. */
+const tapCentre = (page, box) =>
+  page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
 /** Lets the frame after a tap paint and the observers report it. */
 const settle = (page) =>
   page.evaluate(
@@ -122,10 +126,13 @@ async function launch() {
   return { browser, page, cdp };
 }
 
-/** The menu loaded, its deferred work done (the exercises' code fetched in idle time). */
+/**
+ * The menu loaded, its deferred work done (the exercises' code fetched in idle time); the floor's
+ * menu too.
+ */
 async function openMenu(page, url) {
   await page.goto(url);
-  await heading(page, "Menú").waitFor();
+  await page.getByRole("heading", { name: "Menú", exact: true }).waitFor();
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(1500);
 }
@@ -152,7 +159,7 @@ export async function tapTour(url, cpuRate = 4) {
       const box = await locator.boundingBox();
       const start = await now();
       steps.push({ label, start });
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tapCentre(page, box);
       await page.waitForTimeout(800);
       if (shown) await shown.waitFor();
       await settle(page);
@@ -198,9 +205,7 @@ export async function floorTaps(url, cpuRate = 4, rounds = 4) {
   try {
     await page.addInitScript(observe);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.goto(url);
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(1500);
+    await openMenu(page, url);
     const tiles = page.getByRole("main").getByRole("button");
     const boxes = [];
     for (let i = 0; i < (await tiles.count()); i++) boxes.push(await tiles.nth(i).boundingBox());
@@ -208,7 +213,7 @@ export async function floorTaps(url, cpuRate = 4, rounds = 4) {
     for (let round = 0; round < rounds; round++) {
       for (const box of boxes) {
         starts.push(await page.evaluate(() => performance.now()));
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await tapCentre(page, box);
         await page.waitForTimeout(800);
         await settle(page);
       }
@@ -307,7 +312,7 @@ export async function firstOpening(url, index, cpuRate = 4) {
       [TOP, menu],
     );
     const box = await named(tile)(page).boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tapCentre(page, box);
     await page.waitForFunction(() => window.__opening.frame !== undefined, null, {
       timeout: 10_000,
     });
