@@ -6,6 +6,9 @@ import { Later, useLater } from "./later";
 // comes after the menu, and until it arrives the arrow works without its tooltip.
 const tooltip = new Later(() => import("@mui/material/Tooltip").then((module) => module.default));
 
+/** Fetches the arrow's tooltip ahead of the first page that shows it (see `WarmUp`). */
+export const preloadBackTooltip = tooltip.preload;
+
 /** The title bar's back arrow ("Back"). */
 export function BackButton({ onClick }: { onClick: () => void }) {
   const Tooltip = useLater(tooltip);

@@ -2,6 +2,7 @@ import { CacheProvider, __unsafe_useEmotionCache as useEmotionCache } from "@emo
 import { Box } from "@mui/material";
 import { startTransition, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { preloadBackTooltip } from "./BackButton";
 import { deferringCache } from "./deferredStyles";
 import { idleAfterPaint, whenIdle } from "./idle";
 import { LazyScreen } from "./LazyScreen";
@@ -27,7 +28,9 @@ type Shown = { screen: ScreenState } | { tap: () => void } | undefined;
  * only and one step per idle period:
  * 1. the fonts (the first page may be drawn in faces of its own, and the first opening must not
  *    show its text in another);
- * 2. each screen's code, where it comes later (`LazyScreen`);
+ * 2. the code the screens draw: the back arrow's tooltip, and each screen's own where it comes
+ *    later (`LazyScreen`). A drawing that found the tooltip missing would be discarded before it
+ *    arrived, and the tooltip's styles would then come with the first opening;
  * 3. each screen drawn once, out of the document, then discarded: its components' code has run
  *    once. Its styles are noted, not inserted in the drawing's commit, and go into the page's
  *    sheet afterwards a few per idle period;
@@ -73,6 +76,10 @@ export function WarmUp({ screens, fonts }: WarmUpProps) {
       if (!(await nextIdle())) return;
       await Promise.allSettled(fonts.map((font) => document.fonts?.load(font)));
 
+      if (!(await nextIdle())) return;
+      await preloadBackTooltip().catch(() => {
+        // Not fetched now: the first arrow that shows it fetches it again.
+      });
       const ready: Screen[] = [];
       for (const screen of screens) {
         if (!(await nextIdle())) return;
