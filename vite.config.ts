@@ -3,7 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
 import { licenses } from "./licenses.plugin.ts";
-import { prerenderMenu } from "./scripts/prerenderMenu.ts";
+import { prerenderMenu } from "./src/prerender/plugin.ts";
 import { speechModeSetting } from "./src/speech/mode.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { exercises } from "../src/exercises";
+import { exercises } from "../src/app/exercises";
 import { expect, test, topPage } from "./fixtures";
 
 const tiles = exercises.map((exercise) => exercise.tile);

@@ -47,7 +47,7 @@ test("the build refuses a package that only the development tools depend on", as
         {
           name: "stray-import",
           transform: (code, id) =>
-            id.endsWith("/src/main.tsx")
+            id.endsWith("/src/boot/main.tsx")
               ? `import fc from "fast-check";\nconsole.log(fc.integer());\n${code}`
               : undefined,
         },

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { type Exercise, type ExerciseId, exercises } from "../src/exercises";
+import { type Exercise, type ExerciseId, exercises } from "../src/app/exercises";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
 import { endSlides, expect, openExercise, topPage } from "./fixtures";
 import { servePictures } from "./pictures";

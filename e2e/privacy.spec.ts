@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
-import { exercises } from "../src/exercises";
+import { exercises } from "../src/app/exercises";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openPaused, test } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";

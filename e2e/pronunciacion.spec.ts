@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { practiceWords } from "../src/pages/practiceWords";
+import { practiceWords } from "../src/exercises/pronunciacion/practiceWords";
 import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
 import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "./fixtures";
 import { debugLog, feedback, openScreen, recognized, wordShown } from "./pronunciationScreen";

@@ -1,6 +1,6 @@
 import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { type ExerciseId, exercises } from "../src/exercises";
+import { type ExerciseId, exercises } from "../src/app/exercises";
 import { expect, openPaused, test } from "./fixtures";
 import { openById, paleCircle, standInForOutsideServices } from "./play";
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { ExerciseId } from "../src/exercises";
+import type { ExerciseId } from "../src/app/exercises";
 import type { FakeSpeech } from "./fakeSpeech";
 import { endSlides, expect, topPage } from "./fixtures";
 import { backToMenu, ballCup, openById, paleCircle, rightOption } from "./play";

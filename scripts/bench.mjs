@@ -278,7 +278,7 @@ if (!skip.has("questions")) {
     appType: "custom",
   });
   try {
-    const { generateWith } = await server.ssrLoadModule("/src/pages/discalculiaGame/question.ts");
+    const { generateWith } = await server.ssrLoadModule("/src/exercises/discalculia/question.ts");
     console.log("Question generator (Node, batches of ten)");
     console.log(
       "  most draws: how many times the slowest wrong option of the batches was drawn before one " +

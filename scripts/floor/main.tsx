@@ -15,7 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { createRoot } from "react-dom/client";
-import { exercises } from "../../src/exercises";
+import { exercises } from "../../src/app/exercises";
 
 const teal300 = "#4db6ac";
 const theme = createTheme({

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import type { Argb } from "./color";
+import type { Argb } from "../ui/color";
 import { TitleBar } from "./TitleBar";
 
 interface ScaffoldProps {

@@ -1,6 +1,6 @@
 import { AppBar, Toolbar, Typography } from "@mui/material";
+import { type Argb, readableTextOn, toCss } from "../ui/color";
 import { BackButton } from "./BackButton";
-import { type Argb, readableTextOn, toCss } from "./color";
 import { usePage } from "./pageContext";
 
 interface TitleBarProps {

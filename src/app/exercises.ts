@@ -1,0 +1,33 @@
+import type { Screen } from "../toolkit/screen";
+
+/**
+ * The exercises, in the menu's order: what each tile reads and the title of the page it opens.
+ * The menu draws a tile for each, and every table of steps in the tests is keyed by `id`, so
+ * that an exercise added here and not there fails the typecheck.
+ */
+export const exercises = [
+  { id: "dislexia", tile: "Dislexia", title: "Dislexia Quiz" },
+  { id: "pronunciacion", tile: "Pronunciación", title: "Pronunciación" },
+  { id: "daltonismo", tile: "Daltonismo", title: "Juego de Daltonismo" },
+  { id: "discalculia", tile: "Discalculia", title: "Juego de Discalculia" },
+  { id: "tdah", tile: "TDAH", title: "Juego de Atención (TDAH)" },
+] as const;
+
+export type Exercise = (typeof exercises)[number];
+export type ExerciseId = Exercise["id"];
+
+/**
+ * How each exercise's code loads: fetched on first use, it makes the screen the tile opens. Kept
+ * apart from the list so that a reader of the list alone (the benchmark's bare menu) does not
+ * bring the exercises' code into its build.
+ */
+export const loadExercise: Record<ExerciseId, () => Promise<Screen>> = {
+  dislexia: () => import("../exercises/dislexia/dislexiaMenu").then((m) => new m.DislexiaPage()),
+  pronunciacion: () =>
+    import("../exercises/pronunciacion/pronunciacion").then((m) => new m.PronunciacionPage()),
+  daltonismo: () =>
+    import("../exercises/daltonismo/daltonismoGame").then((m) => new m.DaltonismoGame()),
+  discalculia: () =>
+    import("../exercises/discalculia/discalculiaGame").then((m) => new m.DiscalculiaGame()),
+  tdah: () => import("../exercises/tdah/tdahGame").then((m) => new m.TDAHGame()),
+};

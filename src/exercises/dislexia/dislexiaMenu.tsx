@@ -1,0 +1,154 @@
+import AddIcon from "@mui/icons-material/Add";
+import RemoveIcon from "@mui/icons-material/Remove";
+import { Box, Button, IconButton, MenuItem, Select, Typography } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
+import { Scaffold } from "../../toolkit/Scaffold";
+import { Screen, ScreenState } from "../../toolkit/screen";
+import { primaryColor } from "../../ui/palette";
+import { DislesxiaGame } from "./dislexiaGame";
+import type { QuestionRecord } from "./quizRecord";
+
+/** The built-in question bank. The correct spelling stands first; exactly one option is right. */
+const bank: readonly QuestionRecord[] = [
+  {
+    type: "Animal",
+    imagen:
+      "https://upload.wikimedia.org/wikipedia/commons/thumb/9/9e/Giraffe_Mikumi_National_Park.jpg/500px-Giraffe_Mikumi_National_Park.jpg",
+    opciones: [
+      { nombre: "Jirafa", isCorrect: true },
+      { nombre: "Jifara", isCorrect: false },
+    ],
+  },
+  {
+    type: "Animal",
+    imagen:
+      "https://upload.wikimedia.org/wikipedia/commons/thumb/f/f2/Portrait_Hippopotamus_in_the_water.jpg/500px-Portrait_Hippopotamus_in_the_water.jpg",
+    opciones: [
+      { nombre: "Hipopótamo", isCorrect: true },
+      { nombre: "Hibopótamo", isCorrect: false },
+    ],
+  },
+];
+
+const FILTER_LABEL_ID = "dislexia-filter-label";
+const COUNT_LABEL_ID = "dislexia-count-label";
+
+/** The reading quiz's setup screen: category, number of questions, start. */
+export class DislexiaPage extends Screen {
+  createState(): _DislexiaPageState {
+    return new _DislexiaPageState();
+  }
+}
+
+export class _DislexiaPageState extends ScreenState {
+  readonly questions: readonly QuestionRecord[] = bank;
+  readonly types: readonly string[] = ["Animal", "Colors"];
+  selectedType = "Animal";
+  questionCount = 1;
+
+  /** The bank's questions of `type`, in bank order. */
+  _questionsOf(type: string): QuestionRecord[] {
+    return this.questions.filter((question) => question.type === type);
+  }
+
+  _onTypeSelected(type: string): void {
+    this.setState(() => {
+      this.selectedType = type;
+      this.questionCount = 1;
+    });
+  }
+
+  decreaseQuestionCount(): void {
+    this.setState(() => {
+      if (this.questionCount > 1) this.questionCount--;
+    });
+  }
+
+  increaseQuestionCount(): void {
+    // Counted on every press rather than kept, so the limit can never drift from the bank.
+    const available = this._questionsOf(this.selectedType).length;
+    this.setState(() => {
+      if (this.questionCount < available) this.questionCount++;
+    });
+  }
+
+  _startQuiz(): void {
+    const chosen = this._questionsOf(this.selectedType).slice(0, this.questionCount);
+    this.navigator.push(new DislesxiaGame(this.questionCount, chosen));
+  }
+
+  build() {
+    return (
+      <Scaffold title="Dislexia Quiz" titleColor={primaryColor}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+          <Box sx={row}>
+            <Typography id={FILTER_LABEL_ID}>Filtro de las preguntas</Typography>
+            <Select labelId={FILTER_LABEL_ID} value={this.selectedType} sx={selectField}>
+              {this.types.map((type) => (
+                <MenuItem
+                  key={type}
+                  value={type}
+                  // The item's own click, by finger, mouse or key: the selector reports no change
+                  // when the category chosen is the one already shown, and that must reset the count.
+                  onClick={() => this._onTypeSelected(type)}
+                >
+                  {type}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+          <Box sx={row}>
+            <Typography id={COUNT_LABEL_ID}>Número de preguntas</Typography>
+            <Box sx={{ display: "flex", alignItems: "center" }}>
+              <IconButton
+                size="large"
+                aria-label="Menos preguntas"
+                onClick={() => this.decreaseQuestionCount()}
+              >
+                <RemoveIcon />
+              </IconButton>
+              <Typography
+                component="output"
+                aria-labelledby={COUNT_LABEL_ID}
+                aria-live="polite"
+                sx={{ minWidth: "2ch", textAlign: "center", fontSize: "1.25rem" }}
+              >
+                {this.questionCount}
+              </Typography>
+              <IconButton
+                size="large"
+                aria-label="Más preguntas"
+                onClick={() => this.increaseQuestionCount()}
+              >
+                <AddIcon />
+              </IconButton>
+            </Box>
+          </Box>
+          <Button
+            variant="contained"
+            onClick={() => this._startQuiz()}
+            sx={{ alignSelf: "center" }}
+          >
+            Empezar Quiz
+          </Button>
+        </Box>
+      </Scaffold>
+    );
+  }
+}
+
+const row = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 2,
+} as const;
+
+// MUI marks the field's focus with a thicker border only; the ring adds what the buttons show.
+const selectField = {
+  minWidth: 140,
+  "& .MuiSelect-select:focus-visible": {
+    outline: (theme: Theme) => `3px solid ${theme.palette.common.black}`,
+    outlineOffset: "2px",
+  },
+} as const;
