@@ -6,29 +6,8 @@ import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { primaryColor } from "../../ui/palette";
 import { DislesxiaGame } from "./dislexiaGame";
+import { categories, questionBank } from "./questionBank";
 import type { QuestionRecord } from "./quizRecord";
-
-/** The built-in question bank. The correct spelling stands first; exactly one option is right. */
-const bank: readonly QuestionRecord[] = [
-  {
-    type: "Animal",
-    imagen:
-      "https://upload.wikimedia.org/wikipedia/commons/thumb/9/9e/Giraffe_Mikumi_National_Park.jpg/500px-Giraffe_Mikumi_National_Park.jpg",
-    opciones: [
-      { nombre: "Jirafa", isCorrect: true },
-      { nombre: "Jifara", isCorrect: false },
-    ],
-  },
-  {
-    type: "Animal",
-    imagen:
-      "https://upload.wikimedia.org/wikipedia/commons/thumb/f/f2/Portrait_Hippopotamus_in_the_water.jpg/500px-Portrait_Hippopotamus_in_the_water.jpg",
-    opciones: [
-      { nombre: "Hipopótamo", isCorrect: true },
-      { nombre: "Hibopótamo", isCorrect: false },
-    ],
-  },
-];
 
 const FILTER_LABEL_ID = "dislexia-filter-label";
 const COUNT_LABEL_ID = "dislexia-count-label";
@@ -41,8 +20,8 @@ export class DislexiaPage extends Screen {
 }
 
 export class _DislexiaPageState extends ScreenState {
-  readonly questions: readonly QuestionRecord[] = bank;
-  readonly types: readonly string[] = ["Animal", "Colors"];
+  readonly questions: readonly QuestionRecord[] = questionBank;
+  readonly types: readonly string[] = categories;
   selectedType = "Animal";
   questionCount = 1;
 
