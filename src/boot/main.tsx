@@ -13,13 +13,20 @@ import { WarmUp } from "./warmUp/WarmUp";
 /** The exercises' faces: the menu is drawn in faces of its own (app/menuFont.ts). */
 const exerciseFonts = ["400 1em Roboto", "500 1em Roboto", "700 1em Roboto"];
 
+/** Set on the root once the warm-up is over: the first taps find everything ready. */
+const warmMark = "data-warm";
+
 /** The program entry, asked for by the starter: the application takes over the page. */
 export function main(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
   const app = (
     <MyApp cache={createEmotionCache()} onRunning={() => takeOver(container)}>
-      <WarmUp screens={exerciseScreens} fonts={exerciseFonts} />
+      <WarmUp
+        screens={exerciseScreens}
+        fonts={exerciseFonts}
+        onDone={() => container.setAttribute(warmMark, "")}
+      />
     </MyApp>
   );
   if (container.firstElementChild) {

@@ -16,6 +16,8 @@ interface WarmUpProps {
   screens: readonly Screen[];
   /** The faces the pages draw their text in, as `document.fonts.load` takes them. */
   fonts: readonly string[];
+  /** Once everything is made ready, or the rest is left to first use. */
+  onDone?: () => void;
 }
 
 /** A page above the bottom one, so that its title bar has the back arrow too. */
@@ -37,11 +39,13 @@ type Shown = { screen: ScreenState } | { tap: () => void } | undefined;
  * 4. a button tapped once, out of the document (`TapRehearsal`): the first real tap then finds the
  *    event handling and the ripple's code run once and the ripple's styles in.
  */
-export function WarmUp({ screens, fonts }: WarmUpProps) {
+export function WarmUp({ screens, fonts, onDone }: WarmUpProps) {
   const appCache = useEmotionCache();
   const [styles] = useState(() => appCache && deferringCache(appCache));
   const [shown, setShown] = useState<Shown>();
   const drawn = useRef<() => void>(undefined);
+  const onDoneRef = useRef(onDone);
+  onDoneRef.current = onDone;
   // Nowhere in the document: nothing of it is seen, laid out or found by assistive technology.
   const [container] = useState(() =>
     typeof document === "undefined" ? undefined : document.createElement("div"),
@@ -103,9 +107,13 @@ export function WarmUp({ screens, fonts }: WarmUpProps) {
       await new Promise<void>((tapped) => show({ tap: tapped }));
       await insertStyles();
       if (!stopped) await show(undefined);
-    })().catch(() => {
-      // Nothing more made ready: the rest is made on first use.
-    });
+    })()
+      .catch(() => {
+        // Nothing more made ready: the rest is made on first use.
+      })
+      .finally(() => {
+        if (!stopped) onDoneRef.current?.();
+      });
     return () => {
       stopped = true;
       current?.dispose();
