@@ -1,19 +1,9 @@
 import fc from "fast-check";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Random, type RandomFactory, setRandomFactory } from "../../ui/random";
 import { generate, generateWith, type Option, type Question } from "./question";
 
 const TEXT = /^(0|[1-9]\d*) ([+x]) (0|[1-9]\d*)$/;
-
-let restore: (() => void) | undefined;
-afterEach(() => {
-  restore?.();
-  restore = undefined;
-});
-
-function installFactory(factory: RandomFactory): void {
-  restore = setRandomFactory(factory);
-}
 
 const uniform = (n: number): number => Math.floor(Math.random() * n);
 
@@ -225,15 +215,35 @@ describe("randomness", () => {
     expect(rightFirst / runs).toBeLessThan(0.55);
   });
 
-  it.each([1, 7, 10])("takes two new sources per question at level %s", (level) => {
-    let made = 0;
-    installFactory(() => {
-      made++;
-      return drawing(uniform);
+  it.each([1, 7, 10])("at level %s comes wholly from the generators it is given", (level) => {
+    // Nothing but `newRandom` may draw: a test that steers it steers the whole question.
+    vi.spyOn(Math, "random").mockImplementation(() => {
+      throw new Error("Math.random drawn past the generators");
     });
-    generate(level);
-    expect(made).toBe(2);
-    generateWith(level, () => {});
-    expect(made).toBe(4);
+    /** Generators that go on one stream from `seed`, whichever of them a draw is made from. */
+    const stream = (seed: number): RandomFactory => {
+      let state = seed;
+      return () =>
+        drawing((n) => {
+          state = (state * 48271) % 0x7fffffff;
+          return state % n;
+        });
+    };
+    const made = (seed: number) => {
+      const undo = setRandomFactory(stream(seed));
+      try {
+        return generate(level);
+      } finally {
+        undo();
+      }
+    };
+    const seeds = range(1, 200);
+    expect(seeds.map(made)).toEqual(seeds.map(made));
+    // Different draws make different questions, in either order of the options.
+    const questions = seeds.map(made);
+    expect(new Set(questions.map((q) => JSON.stringify(q))).size).toBeGreaterThan(100);
+    const rightFirst = questions.filter((q) => (q.options[0] as Option).value < q.number);
+    expect(rightFirst.length).toBeGreaterThan(0);
+    expect(rightFirst.length).toBeLessThan(seeds.length);
   });
 });

@@ -2,19 +2,12 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { mountScreen } from "../../test/mountScreen";
 import { openState } from "../../test/openState";
+import { quizQuestion } from "../../test/quizQuestion";
 import { DislesxiaGame, percentageText } from "./dislexiaGame";
 import type { QuestionRecord } from "./quizRecord";
 
-const question = (word: string, wrong: string): QuestionRecord => ({
-  type: "Animal",
-  imagen: `https://example.org/${word}.jpg`,
-  opciones: [
-    { nombre: word, isCorrect: true },
-    { nombre: wrong, isCorrect: false },
-  ],
-});
-const giraffe = question("Jirafa", "Jifara");
-const hippo = question("Hipopótamo", "Hibopótamo");
+const giraffe = quizQuestion("Jirafa", "Jifara");
+const hippo = quizQuestion("Hipopótamo", "Hibopótamo");
 
 const open = (total: number, questions: QuestionRecord[]) =>
   openState(new DislesxiaGame(total, questions));

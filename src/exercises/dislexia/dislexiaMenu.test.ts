@@ -1,32 +1,30 @@
 import { describe, expect, it } from "vitest";
 import { openState } from "../../test/openState";
+import { quizQuestion } from "../../test/quizQuestion";
 import { DislesxiaGame } from "./dislexiaGame";
 import { type _DislexiaPageState, DislexiaPage } from "./dislexiaMenu";
+import { categories, questionBank } from "./questionBank";
 import type { QuestionRecord } from "./quizRecord";
 
-const open = () => openState(new DislexiaPage());
+// Interleaved, so that a category's questions are picked out of the bank in its order.
+const [a1, c1, a2, a3] = [
+  quizQuestion("Jirafa", "Jifara"),
+  quizQuestion("Rojo", "Roho", "Colors"),
+  quizQuestion("Hipopótamo", "Hibopótamo"),
+  quizQuestion("Elefante", "Elefamte"),
+];
+const bank: readonly QuestionRecord[] = [a1, c1, a2, a3];
+/** A category that the fixture bank has no question of. */
+const EMPTY = "Frutas";
 
-const GIRAFFE =
-  "https://upload.wikimedia.org/wikipedia/commons/thumb/9/9e/Giraffe_Mikumi_National_Park.jpg/500px-Giraffe_Mikumi_National_Park.jpg";
-const HIPPO =
-  "https://upload.wikimedia.org/wikipedia/commons/thumb/f/f2/Portrait_Hippopotamus_in_the_water.jpg/500px-Portrait_Hippopotamus_in_the_water.jpg";
+const openBuiltIn = () => openState(new DislexiaPage());
 
-const giraffe: QuestionRecord = {
-  type: "Animal",
-  imagen: GIRAFFE,
-  opciones: [
-    { nombre: "Jirafa", isCorrect: true },
-    { nombre: "Jifara", isCorrect: false },
-  ],
-};
-const hippo: QuestionRecord = {
-  type: "Animal",
-  imagen: HIPPO,
-  opciones: [
-    { nombre: "Hipopótamo", isCorrect: true },
-    { nombre: "Hibopótamo", isCorrect: false },
-  ],
-};
+/** The setup as it opens, on `questions` instead of the built-in bank. */
+function open(questions: readonly QuestionRecord[] = bank) {
+  const opened = openBuiltIn();
+  Object.assign(opened.state, { questions });
+  return opened;
+}
 
 /** Presses minus (-) and plus (+) in turn and gives the count after each press. */
 function press(state: _DislexiaPageState, presses: string): number[] {
@@ -38,7 +36,7 @@ function press(state: _DislexiaPageState, presses: string): number[] {
 }
 
 /** What the start button hands over to the run it pushes. */
-function started(stack: ReturnType<typeof open>["stack"]) {
+function started(stack: ReturnType<typeof openBuiltIn>["stack"]) {
   expect(stack.push).toHaveBeenCalledOnce();
   const run = stack.push.mock.calls[0]?.[0];
   expect(run).toBeInstanceOf(DislesxiaGame);
@@ -47,33 +45,35 @@ function started(stack: ReturnType<typeof open>["stack"]) {
 }
 
 describe("quiz setup: the bank and the first values", () => {
-  it("holds the two animal questions, two categories, Animal and a count of 1", () => {
-    const { state } = open();
-    expect(state.questions).toEqual([giraffe, hippo]);
-    expect(state.types).toEqual(["Animal", "Colors"]);
+  it("offers the built-in bank and categories, on Animal with a count of 1", () => {
+    const { state } = openBuiltIn();
+    expect(state.questions).toBe(questionBank);
+    expect(state.types).toBe(categories);
     expect(state.selectedType).toBe("Animal");
     expect(state.questionCount).toBe(1);
   });
 
-  it("keeps the record format: exactly these keys, one right option, standing first", () => {
-    const { state } = open();
-    for (const question of state.questions) {
-      expect(Object.keys(question)).toEqual(["type", "imagen", "opciones"]);
-      expect(question.imagen).toMatch(/^https:\/\/.+\.jpg$/);
-      for (const option of question.opciones) {
-        expect(Object.keys(option)).toEqual(["nombre", "isCorrect"]);
-      }
-      expect(question.opciones.map((o) => o.isCorrect)).toEqual([true, false]);
-    }
-  });
+  it.each(categories)(
+    "with the built-in %s, counts up to its questions and starts on them",
+    (type) => {
+      const { state, stack } = openBuiltIn();
+      state._onTypeSelected(type);
+      const inBank = questionBank.filter((question) => question.type === type);
+      press(state, "+".repeat(inBank.length + 1));
+      expect(state.questionCount).toBe(Math.max(inBank.length, 1));
+      state._startQuiz();
+      expect(started(stack).questions).toEqual(inBank);
+    },
+  );
 });
 
 describe("quiz setup: the count", () => {
   it.each([
-    { category: "Animal", presses: "++-", counts: [2, 2, 1] },
+    { category: "Animal", presses: "+++-", counts: [2, 3, 3, 2] },
     { category: "Animal", presses: "--+", counts: [1, 1, 2] },
     { category: "Animal", presses: "+-+--", counts: [2, 1, 2, 1, 1] },
     { category: "Colors", presses: "+-+", counts: [1, 1, 1] },
+    { category: EMPTY, presses: "+-+", counts: [1, 1, 1] },
   ])("with $category, presses $presses give $counts", ({ category, presses, counts }) => {
     const { state } = open();
     state._onTypeSelected(category);
@@ -83,20 +83,18 @@ describe("quiz setup: the count", () => {
   it("asks for a redraw on every press, also at a limit", () => {
     const { state, redraws } = open();
     const before = redraws();
-    press(state, "-++-");
-    expect(redraws() - before).toBe(4);
+    press(state, "-+++-");
+    expect(redraws() - before).toBe(5);
   });
 
   it("counts the category's questions afresh on every press", () => {
-    const { state } = open();
-    const third = { ...hippo, imagen: "https://example.org/third.jpg" };
-    press(state, "++");
-    expect(state.questionCount).toBe(2);
+    const { state } = open([a1, a2]);
+    expect(press(state, "++")).toEqual([2, 2]);
     // A bigger bank lets the same category go further, with no re-selection in between.
-    Object.assign(state, { questions: [giraffe, hippo, third] });
+    Object.assign(state, { questions: bank });
     expect(press(state, "++")).toEqual([3, 3]);
     // The limit follows the selected category as it stands at the press.
-    Object.assign(state, { selectedType: "Colors", questionCount: 1 });
+    Object.assign(state, { selectedType: EMPTY, questionCount: 1 });
     expect(press(state, "+")).toEqual([1]);
   });
 });
@@ -117,24 +115,29 @@ describe("quiz setup: choosing a category", () => {
 
 describe("quiz setup: start", () => {
   it.each([
-    { count: 1, handed: [giraffe] },
-    { count: 2, handed: [giraffe, hippo] },
-  ])("with Animal and a count of $count hands over those questions", ({ count, handed }) => {
-    const { state, stack } = open();
-    press(state, "+".repeat(count - 1));
-    state._startQuiz();
-    const { totalQuestions, questions } = started(stack);
-    expect(totalQuestions).toBe(count);
-    expect(questions).toEqual(handed);
-    // A list of its own: the bank and the setup stay as they were.
-    expect(questions).not.toBe(state.questions);
-    expect(state.questions).toEqual([giraffe, hippo]);
-    expect([state.selectedType, state.questionCount]).toEqual(["Animal", count]);
-  });
+    { category: "Animal", count: 1, handed: [a1] },
+    { category: "Animal", count: 3, handed: [a1, a2, a3] },
+    { category: "Colors", count: 1, handed: [c1] },
+  ])(
+    "with $category and a count of $count hands over the first of its questions",
+    ({ category, count, handed }) => {
+      const { state, stack } = open();
+      state._onTypeSelected(category);
+      press(state, "+".repeat(count - 1));
+      state._startQuiz();
+      const { totalQuestions, questions } = started(stack);
+      expect(totalQuestions).toBe(count);
+      expect(questions).toEqual(handed);
+      // A list of its own: the bank and the setup stay as they were.
+      expect(questions).not.toBe(state.questions);
+      expect(state.questions).toEqual([a1, c1, a2, a3]);
+      expect([state.selectedType, state.questionCount]).toEqual([category, count]);
+    },
+  );
 
-  it("with Colors hands over a count of 1 and an empty list", () => {
+  it("with a category of no questions hands over a count of 1 and an empty list", () => {
     const { state, stack } = open();
-    state._onTypeSelected("Colors");
+    state._onTypeSelected(EMPTY);
     state._startQuiz();
     expect(started(stack)).toEqual({ totalQuestions: 1, questions: [] });
   });

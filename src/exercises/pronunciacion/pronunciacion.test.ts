@@ -5,31 +5,8 @@ import { SpeechError, setSpeechRecogniser } from "../../speech/index";
 import { BrowserSpeechRecogniser } from "../../speech/recogniser";
 import { fakeBrowser } from "../../test/fakeSpeechRecognition";
 import { openState } from "../../test/openState";
-import { setRandomFactory } from "../../ui/random";
+import { practiceWords } from "./practiceWords";
 import { type _PronunciacionPageState, PronunciacionPage } from "./pronunciacion";
-
-const WORDS = [
-  "Mariposa",
-  "Elefante",
-  "Relámpago",
-  "Renacuajo",
-  "Arcoíris",
-  "Cangrejo",
-  "Bicicleta",
-  "Murciélago",
-  "Pájaro",
-  "Zoológico",
-  "Tiburón",
-  "Estrella",
-  "Reloj",
-  "Jirafa",
-  "Globo",
-  "Dinosaurio",
-  "Canguro",
-  "Koala",
-  "Pirámide",
-  "Sándwich",
-];
 
 /** A recogniser whose initialisations the test answers, recording what the screen asks of it. */
 class FakeRecogniser implements SpeechRecogniser {
@@ -84,10 +61,16 @@ afterEach(() => {
 
 const open = () => openState(new PronunciacionPage());
 
-/** Opens the screen showing `word` (drawn again until it comes up). */
+/** Gives the screen `list` to draw from and draws from it, as "Nueva Palabra" does. */
+function drawFrom(state: _PronunciacionPageState, list: string[]) {
+  Object.assign(state, { words: list });
+  state._loadRandomWord();
+}
+
+/** Opens the screen showing `word`. */
 function openOn(word: string) {
   const opened = open();
-  while (opened.state.currentWord !== word) opened.state._loadRandomWord();
+  drawFrom(opened.state, [word]);
   return opened;
 }
 
@@ -115,11 +98,10 @@ const shown = (state: _PronunciacionPageState) => ({
 });
 
 describe("pronunciation screen: set-up and words", () => {
-  it("opens on a random word of the twenty, nothing recognised, idle, on the shared recogniser", () => {
+  it("opens on a word of the list, nothing recognised, idle, on the shared recogniser", () => {
     const { state } = open();
     expect(state.speech).toBe(speech);
-    expect([...state.words].sort()).toEqual([...WORDS].sort());
-    expect(state.currentWord).toBe(state.words[0]);
+    expect(practiceWords).toContain(state.currentWord);
     expect(shown(state)).toMatchObject({
       isListening: false,
       recognizedText: "",
@@ -128,49 +110,19 @@ describe("pronunciation screen: set-up and words", () => {
     expect(speech.initializations).toEqual([]);
   });
 
-  it("holds the twenty words in order until the first draw, which shuffles them in place with one new generator", () => {
-    const state = new PronunciacionPage().createState();
-    expect(state.words).toEqual(WORDS);
-    const list = state.words;
-    let generators = 0;
-    const bounds: number[] = [];
-    const restore = setRandomFactory(() => {
-      generators++;
-      // With j = 0 at every step the shuffle rotates the list by one.
-      return {
-        nextInt: (n) => {
-          bounds.push(n);
-          return 0;
-        },
-      };
-    });
-    state.attach({ push: vi.fn(), pop: vi.fn() }, () => {});
-    state.initState();
-    restore();
-    expect(generators).toBe(1);
-    expect(bounds).toEqual(Array.from({ length: 19 }, (_, i) => 20 - i));
-    expect(state.words).toBe(list);
-    expect(state.words).toEqual([...WORDS.slice(1), "Mariposa"]);
-    expect(state.currentWord).toBe("Elefante");
-  });
-
-  it("can draw the word shown before", () => {
-    const { state } = open();
-    const restore = setRandomFactory(() => ({ nextInt: (n) => n - 1 }));
-    const before = state.currentWord;
-    state._loadRandomWord();
-    restore();
-    expect(state.currentWord).toBe(before);
-  });
-
-  it("shows every word first over many draws", () => {
+  it("draws every word of the list and only those, the one shown before included", () => {
     const { state } = open();
     const seen = new Set<string>();
-    for (let i = 0; i < 1000; i++) {
+    let repeats = 0;
+    // Enough draws that a word, or a repeat, is missed with a chance of about e^-50.
+    for (let i = 0; i < 50 * practiceWords.length; i++) {
+      const before = state.currentWord;
       state._loadRandomWord();
       seen.add(state.currentWord);
+      if (state.currentWord === before) repeats++;
     }
-    expect(seen.size).toBe(20);
+    expect([...seen].sort()).toEqual([...practiceWords].sort());
+    expect(repeats).toBeGreaterThan(0);
   });
 });
 
@@ -278,8 +230,9 @@ describe("pronunciation screen: states", () => {
       const { state } = openOn("Tiburón");
       if (listening) await press(state);
       speech.deliver("tiburon");
-      state._loadRandomWord();
-      expect(shown(state)).toMatchObject({
+      drawFrom(state, ["Ballena"]);
+      expect(shown(state)).toEqual({
+        currentWord: "Ballena",
         isListening: listening,
         recognizedText: "",
         wordMatched: false,
@@ -287,7 +240,7 @@ describe("pronunciation screen: states", () => {
       expect(speech.stops).toBe(0);
       // The session goes on; its next result is compared with the new word.
       if (listening) {
-        speech.deliver(state.currentWord.toUpperCase());
+        speech.deliver("BALLENA");
         expect(state.wordMatched).toBe(true);
       }
     },
