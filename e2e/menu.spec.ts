@@ -1,8 +1,29 @@
-import type { Page } from "@playwright/test";
-import { exercises } from "../src/app/exercises";
-import { arriveFromElsewhere, expect, expectAccessible, openExercise, test } from "./fixtures";
+import { setTimeout as after } from "node:timers/promises";
+import type { Page, Route } from "@playwright/test";
+import type { ExerciseId } from "../src/app/exercises";
+import {
+  arriveFromElsewhere,
+  expect,
+  expectAccessible,
+  openExercise,
+  test,
+  topPage,
+} from "./fixtures";
 
-const tiles = exercises.map((exercise) => exercise.tile);
+/** The menu as a person reads it, row by row from the left. */
+const rows = [["Dislexia", "Pronunciación"], ["Daltonismo", "Discalculia"], ["TDAH"]];
+const tiles = rows.flat();
+
+/** What each tile opens: the page's title, and the chunk its code comes in (`/assets/<chunk>-<hash>.js`). */
+const opens: Record<ExerciseId, { tile: string; title: string; chunk: string }> = {
+  dislexia: { tile: "Dislexia", title: "Dislexia Quiz", chunk: "dislexiaMenu" },
+  pronunciacion: { tile: "Pronunciación", title: "Pronunciación", chunk: "pronunciacion" },
+  daltonismo: { tile: "Daltonismo", title: "Juego de Daltonismo", chunk: "daltonismoGame" },
+  discalculia: { tile: "Discalculia", title: "Juego de Discalculia", chunk: "discalculiaGame" },
+  tdah: { tile: "TDAH", title: "Juego de Atención (TDAH)", chunk: "tdahGame" },
+};
+
+const TEAL_300 = "rgb(77, 182, 172)";
 
 test.describe("menu", () => {
   test("shows a tile for each exercise in two columns, 16 px apart, 1.5 times as wide as high", async ({
@@ -13,28 +34,27 @@ test.describe("menu", () => {
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
 
-    // The tiles, and nothing else to press, in the list's order.
+    await expect(page.getByRole("banner")).toHaveCSS("background-color", TEAL_300);
+
+    // The tiles, and nothing else to press, in reading order.
     await expect(page.getByRole("main").getByRole("button")).toHaveText(tiles);
-    const boxes = [];
-    for (const name of tiles) {
-      const tile = page.getByRole("button", { name, exact: true });
-      await expect(tile).toBeVisible();
-      boxes.push(await tile.boundingBox());
-    }
     const width = page.viewportSize()?.width ?? 0;
     const tileWidth = (width - 2 * 16 - 16) / 2;
     const tileHeight = tileWidth / 1.5;
-    const top = boxes[0]?.y ?? 0;
-    // Entry order, row by row from the left: tile n stands in row n / 2, column n % 2, so the
-    // fifth, TDAH, is alone on the left of the third row.
-    boxes.forEach((box, n) => {
-      const row = Math.floor(n / 2);
-      const column = n % 2;
-      expect(box?.width, tiles[n]).toBeCloseTo(tileWidth, 0);
-      expect(box?.height, tiles[n]).toBeCloseTo(tileHeight, 0);
-      expect(box?.x, `${tiles[n]} column`).toBeCloseTo(16 + column * (tileWidth + 16), 0);
-      expect(box?.y, `${tiles[n]} row`).toBeCloseTo(top + row * (tileHeight + 16), 0);
-    });
+    const top = (await page.getByRole("button", { name: "Dislexia" }).boundingBox())?.y ?? 0;
+    for (const [row, names] of rows.entries()) {
+      for (const [column, name] of names.entries()) {
+        const tile = page.getByRole("button", { name, exact: true });
+        await expect(tile).toBeVisible();
+        // The card around the tile's action area carries its colour.
+        await expect(tile.locator("..")).toHaveCSS("background-color", TEAL_300);
+        const box = await tile.boundingBox();
+        expect(box?.width, name).toBeCloseTo(tileWidth, 0);
+        expect(box?.height, name).toBeCloseTo(tileHeight, 0);
+        expect(box?.x, `${name} column`).toBeCloseTo(16 + column * (tileWidth + 16), 0);
+        expect(box?.y, `${name} row`).toBeCloseTo(top + row * (tileHeight + 16), 0);
+      }
+    }
 
     await expectAccessible(page);
   });
@@ -56,7 +76,7 @@ test.describe("menu", () => {
     page,
   }) => {
     await page.goto("/");
-    for (const { tile, title } of exercises) {
+    for (const { tile, title } of Object.values(opens)) {
       await page.getByRole("button", { name: tile, exact: true }).tap();
       await expect(page.getByRole("heading", { name: title })).toBeVisible();
       // The menu stays below, out of reach of taps and assistive technology.
@@ -71,6 +91,95 @@ test.describe("menu", () => {
     await page.goto("/");
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(255, 255, 255)");
+  });
+});
+
+test.describe("an exercise whose code has not come yet", () => {
+  for (const { tile, title, chunk } of Object.values(opens)) {
+    test(`${tile}: titled ${title} with a spinner while the code is on its way, then with the failure`, async ({
+      page,
+      pageErrors,
+    }) => {
+      // Held from the start: the warm-up asks for the code ahead of the tap, and waits with it.
+      let hold: (route: Route) => void = () => {};
+      const held = new Promise<Route>((resolve) => (hold = resolve));
+      await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route) => hold(route));
+      await page.goto("/");
+      await page.getByRole("button", { name: tile, exact: true }).tap();
+      const opened = topPage(page);
+      await expect(opened.getByRole("heading", { name: title, exact: true })).toBeVisible();
+      await expect(opened.getByRole("button", { name: "Back" })).toBeVisible();
+      await expect(opened.getByRole("progressbar", { name: "Cargando" })).toBeVisible();
+
+      await (await held).abort("internetdisconnected");
+      await expect(opened.getByRole("alert")).toHaveText(
+        "No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.",
+      );
+      await expect(opened.getByRole("heading", { name: title, exact: true })).toBeVisible();
+      await expect(opened.getByRole("progressbar")).toHaveCount(0);
+      await opened.getByRole("button", { name: "Back" }).tap();
+      await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
+
+      // The browser's own line for the request failed on purpose.
+      const failed = pageErrors.filter((e) => /Failed to load resource/.test(e));
+      expect(failed).toHaveLength(1);
+      pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !failed.includes(e)));
+    });
+  }
+});
+
+test.describe("two tiles tapped in quick succession", () => {
+  // Each first tile with a second whose spot on the first's page opens nothing more.
+  const pairs: [ExerciseId, ExerciseId][] = [
+    ["pronunciacion", "dislexia"],
+    ["daltonismo", "tdah"],
+    ["tdah", "discalculia"],
+  ];
+
+  test("on a slow tablet, 50 ms apart, open only the first: the menu takes no tap while its page is drawn", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    // Once the warm-up is over, as on a tablet left on the menu a moment: the first page is drawn
+    // in full, not as the short stand-in of a page whose code is still on its way.
+    await expect(page.locator("#root[data-warm]")).toHaveCount(1);
+    const centre = async (name: string) => {
+      const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+      if (!box) throw new Error(`no tile ${name}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    await page.evaluate(() => {
+      const counted = window as unknown as { clicks: number };
+      counted.clicks = 0;
+      document.addEventListener("click", () => counted.clicks++, true);
+    });
+    const clicks = () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+    const cdp = await page.context().newCDPSession(page);
+
+    for (const [firstId, secondId] of pairs) {
+      const [first, second] = [opens[firstId], opens[secondId]];
+      await test.step(`${first.tile}, then ${second.tile}`, async () => {
+        const [from, to] = [await centre(first.tile), await centre(second.tile)];
+        const before = await clicks();
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+        // Straight to the screen, without Playwright's waits for the tiles to be ready; the
+        // second 50 ms after the first is sent, not after the slow page has taken it in.
+        const firstTap = page.touchscreen.tap(from.x, from.y);
+        await after(50);
+        await page.touchscreen.tap(to.x, to.y);
+        await firstTap;
+        // Both taps have reached the page, wherever they landed.
+        await expect.poll(clicks).toBe(before + 2);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+        await expect(topPage(page).getByRole("heading", { name: first.title })).toBeVisible();
+        await expect(page.locator("#root > div > div")).toHaveCount(2);
+        await expect(page.getByRole("heading", { name: second.title })).toHaveCount(0);
+        expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
+        await page.goBack();
+        await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
+      });
+    }
   });
 });
 
