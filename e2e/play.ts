@@ -8,7 +8,7 @@ import { servePictures } from "./pictures";
 import { backToMenu as backToMenuBy, type Player } from "./player";
 
 /** How far a paused clock is moved on each time a read finds nothing yet. */
-const GAME_STEP_MS = 250;
+const GAME_STEP_MS = 500;
 
 /**
  * A child at Chromium's screen under Playwright: taps by touch, speaks through the fake speech
@@ -20,30 +20,31 @@ export function chromiumPlayer(page: Page): Player {
   let moved = false;
   const glance = <K extends ReaderName>(name: K, ...args: ReaderArgs<K>) =>
     page.evaluate<Reading<K> | null>(readerCall(name, args, false));
+  const read = async <K extends ReaderName>(name: K, ...args: ReaderArgs<K>) => {
+    const last: { reading: Reading<K> | null } = { reading: null };
+    const paused = clockStandsStill(page);
+    await expect
+      .poll(
+        async () => {
+          last.reading = await glance(name, ...args);
+          if (last.reading !== null || !paused) return last.reading !== null;
+          await page.clock.runFor(GAME_STEP_MS);
+          moved = true;
+          return false;
+        },
+        {
+          message: `${name} ${JSON.stringify(args)}`,
+          intervals: [paused ? 0 : 50],
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    return last.reading as Reading<K>;
+  };
   return {
     picturesServed: true,
     glance,
-    async read(name, ...args) {
-      let reading: Reading<typeof name> | null = null;
-      const paused = clockStandsStill(page);
-      await expect
-        .poll(
-          async () => {
-            reading = await glance(name, ...args);
-            if (reading !== null || !paused) return reading !== null;
-            await page.clock.runFor(GAME_STEP_MS);
-            moved = true;
-            return false;
-          },
-          {
-            message: `${name} ${JSON.stringify(args)}`,
-            intervals: [paused ? 0 : 50],
-            timeout: 15_000,
-          },
-        )
-        .toBe(true);
-      return reading as unknown as Reading<typeof name>;
-    },
+    read,
     async wait(ms) {
       if (clockStandsStill(page)) {
         await page.clock.runFor(ms);

@@ -106,10 +106,12 @@ export class Person implements Player {
     return this.driver.evaluate<Reading<K>>(readerSource(reader, true), args);
   }
 
+  /** Reads the screen as it stands now: null where the reader finds nothing yet. */
   glance<K extends ReaderName>(reader: K, ...args: ReaderArgs<K>) {
     return this.driver.evaluate<Reading<K> | null>(readerSource(reader, false), args);
   }
 
+  /** Lets `ms` pass: the game runs on real time here. */
   async wait(ms: number) {
     await this.look(ms, (t, pause) => t.pause(pause));
   }
