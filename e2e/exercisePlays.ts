@@ -26,7 +26,7 @@ const answer = (question: number, right: boolean) => {
   check(option !== undefined, `question ${question} has a ${right ? "right" : "wrong"} answer`);
   return option.nombre;
 };
-const heard = { role: "button", name: "Escuchando..." } as const;
+const listening = { role: "button", name: "Escuchando..." } as const;
 const feedback = (text: string) => ({ testId: "feedback", text });
 /** A hit shows "¡Correcto!" for half a second, then a new layout, which would undo a tap before it. */
 const newLayout = (player: Player) => player.read("gone", { text: "¡Correcto!" });
@@ -77,14 +77,14 @@ export const exercisePlays: Record<ExerciseId, ExercisePlay> = {
           await player.wait(200);
           check(
             (await player.glance("shown", { role: "button", name: "Iniciar" })) !== null &&
-              (await player.glance("shown", heard)) === null,
+              (await player.glance("shown", listening)) === null,
             "the button stays at Iniciar",
           );
         }
         check((await player.read("text", "recognized")) === "Reconocido:", "nothing recognised");
         return;
       }
-      await player.read("shown", heard);
+      await player.read("shown", listening);
       // Half the word, heard on the way, is not the word yet.
       await player.speak("interim", word.slice(0, 2));
       await player.read("shown", feedback("Intenta de nuevo"));
@@ -102,13 +102,13 @@ export const exercisePlays: Record<ExerciseId, ExercisePlay> = {
       if (!player.speak) return;
       const word = await player.read("text", "word");
       await player.tapButton("Iniciar");
-      await player.read("shown", heard);
+      await player.read("shown", listening);
       const other = practiceWords.find((practised) => practised !== word);
       check(other !== undefined, "a second practice word");
       await player.speak("final", other);
       await player.read("shown", feedback("Intenta de nuevo"));
       // The session listens on for the word.
-      await player.read("shown", heard);
+      await player.read("shown", listening);
     },
   },
 
