@@ -52,6 +52,9 @@ export { expect };
 /** Browser contexts whose clock (one for all their pages) `openPaused` has stopped. */
 const pausedClocks = new WeakSet<BrowserContext>();
 
+/** Whether the page's game time moves only with `page.clock.runFor`. */
+export const clockStandsStill = (page: Page) => pausedClocks.has(page.context());
+
 /**
  * Waits until the application runs in the page (its controls answer taps: it has marked its root),
  * when the page is the application's. It starts once the drawn menu has painted: a clock that
@@ -66,7 +69,7 @@ export async function waitForApp(page: Page) {
   await expect
     .poll(async () => {
       if (await live()) return true;
-      if (pausedClocks.has(page.context())) await page.clock.runFor(20);
+      if (clockStandsStill(page)) await page.clock.runFor(20);
       return false;
     })
     .toBe(true);

@@ -1,76 +1,89 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { type Exercise, type ExerciseId, exercises } from "../src/app/exercises";
+import { exercisePlays, playThrough } from "./exercisePlays";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
-import { endSlides, expect, openExercise, topPage } from "./fixtures";
+import { clockStandsStill, endSlides, expect, openExercise, topPage } from "./fixtures";
+import { type ReaderArgs, type ReaderName, type Reading, readerCall } from "./pageReaders";
 import { servePictures } from "./pictures";
+import { backToMenu as backToMenuBy, type Player } from "./player";
+
+/** How far a paused clock is moved on each time a read finds nothing yet. */
+const GAME_STEP_MS = 500;
 
 /**
- * One step of each exercise, as a child plays it: open the tile, make one right move, see it
- * counted, go back to the menu. The page's clock must be paused (`openPaused`), and the outside
- * services stood in for (`standInForOutsideServices`) before the page is opened.
+ * A child at Chromium's screen under Playwright: taps by touch, speaks through the fake speech
+ * recognition (`installFakeSpeech`) and sees the quiz's pictures (`servePictures`). On a paused
+ * clock (`openPaused`) the game's time moves on only while the player waits for what it reads.
+ */
+export function chromiumPlayer(page: Page): Player {
+  /** Whether game time has passed since the last tap: the slides it started may still run. */
+  let moved = false;
+  const glance = <K extends ReaderName>(name: K, ...args: ReaderArgs<K>) =>
+    page.evaluate<Reading<K> | null>(readerCall(name, args, false));
+  const read = async <K extends ReaderName>(name: K, ...args: ReaderArgs<K>) => {
+    const last: { reading: Reading<K> | null } = { reading: null };
+    const paused = clockStandsStill(page);
+    await expect
+      .poll(
+        async () => {
+          last.reading = await glance(name, ...args);
+          if (last.reading !== null || !paused) return last.reading !== null;
+          await page.clock.runFor(GAME_STEP_MS);
+          moved = true;
+          return false;
+        },
+        {
+          message: `${name} ${JSON.stringify(args)}`,
+          intervals: [paused ? 0 : 50],
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    return last.reading as Reading<K>;
+  };
+  return {
+    picturesServed: true,
+    glance,
+    read,
+    async wait(ms) {
+      if (clockStandsStill(page)) {
+        await page.clock.runFor(ms);
+        moved = true;
+      } else await page.waitForTimeout(ms);
+    },
+    async tapButton(name) {
+      // The slides run on the browser's own time, not the test's clock: a cup is tapped where it
+      // has come to rest, not where it passes on a loaded machine.
+      if (moved) await endSlides(page);
+      moved = false;
+      await topPage(page).getByRole("button", { name, exact: true }).tap();
+    },
+    async speak(kind, text) {
+      const running = await page.evaluate(
+        ([kind, text]) =>
+          (
+            window as unknown as { fakeSpeech: { emit(k: string, t: string): boolean } }
+          ).fakeSpeech.emit(kind, text),
+        [kind, text] as const,
+      );
+      expect(running, `a session hears "${text}"`).toBe(true);
+    },
+  };
+}
+
+/**
+ * One right move of each exercise, as a child plays it, on the exercise as opened: the first of
+ * its play in e2e/exercisePlays.ts.
  */
 export type Played = Exercise & {
   /** Plays one right move on the open exercise and checks that it was counted. */
   step(page: Page): Promise<void>;
 };
 
-const steps: Record<ExerciseId, (page: Page) => Promise<void>> = {
-  async dislexia(page) {
-    await page.getByRole("button", { name: "Empezar Quiz" }).tap();
-    await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
-    await expect(
-      page.getByRole("img", { name: "Photograph of the animal to name" }),
-    ).toHaveJSProperty("complete", true);
-    expect(
-      await page.getByRole("img").evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      "the picture is drawn",
-    ).toBeGreaterThan(0);
-    await page.getByRole("button", { name: "Jirafa" }).tap();
-    await expect(page.getByText("Your score: 1 out of 1")).toBeVisible();
-    await page.getByRole("button", { name: "Restart Quiz" }).tap();
-    await expect(page.getByRole("heading", { name: "Dislexia Quiz" })).toBeVisible();
-  },
-
-  async pronunciacion(page) {
-    const word = await page.getByTestId("word").innerText();
-    await page.getByRole("button", { name: "Iniciar" }).tap();
-    await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
-    await page.evaluate(
-      (text) =>
-        (
-          window as unknown as { fakeSpeech: { emit(k: string, t: string): boolean } }
-        ).fakeSpeech.emit("final", text),
-      word.toUpperCase(),
-    );
-    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
-    await expect(page.getByRole("button", { name: "Iniciar" })).toBeVisible();
-  },
-
-  async daltonismo(page) {
-    await page.getByRole("button", { name: `Círculo ${(await paleCircle(page)) + 1}` }).tap();
-    await expect(page.getByText("Puntuación: 1")).toBeVisible();
-  },
-
-  async discalculia(page) {
-    await page.getByRole("button", { name: await rightOption(page), exact: true }).tap();
-    await expect(page.getByText("Puntuación: 1")).toBeVisible();
-    await expect(page.getByText("Nivel: 2")).toBeVisible();
-  },
-
-  async tdah(page) {
-    const cup = await ballCup(page);
-    // The preview and the five moves.
-    await page.clock.runFor(5500);
-    await endSlides(page);
-    await page.getByRole("button", { name: `Vaso ${cup}` }).tap();
-    await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
-  },
-};
-
 /** Every exercise with its step, in the menu's order. */
 export const played: readonly Played[] = exercises.map((exercise) => ({
   ...exercise,
-  step: steps[exercise.id],
+  step: (page) => exercisePlays[exercise.id].right(chromiumPlayer(page), 1),
 }));
 
 /** The exercise `id` with its step. */
@@ -81,6 +94,16 @@ export const playOf = (id: ExerciseId): Played =>
 export async function openById(page: Page, id: ExerciseId) {
   const { tile, title } = playOf(id);
   await openExercise(page, tile, title);
+}
+
+/**
+ * Opens the exercise `id` from its tile, makes its whole play and goes back to the menu, on a page
+ * opened with `openPaused`, its outside services stood in for.
+ */
+export async function tour(page: Page, id: ExerciseId) {
+  await openById(page, id);
+  await playThrough(chromiumPlayer(page), id);
+  await backToMenu(page);
 }
 
 /**
@@ -121,64 +144,11 @@ export async function playEveryExerciseOffline(page: Page, context: BrowserConte
 }
 
 /** Goes back page by page with the back arrow until the menu is on top. */
-export async function backToMenu(page: Page) {
-  while ((await topPage(page).getByRole("heading", { name: "Menú" }).count()) === 0) {
-    await topPage(page).getByRole("button", { name: "Back", exact: true }).tap();
-  }
-  await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
-}
+export const backToMenu = (page: Page) => backToMenuBy(chromiumPlayer(page));
 
-/** The place (0 to 4) of the paler circle: the only one drawn with less than full opacity. */
-export async function paleCircle(page: Page): Promise<number> {
-  const circles = topPage(page).getByRole("button", { name: /^Círculo \d$/ });
-  // The page may still wait for its code, its title and back arrow already shown.
-  await expect(circles).toHaveCount(5);
-  const translucent = await circles.evaluateAll((circles) =>
-    circles.map((c) => getComputedStyle(c).backgroundColor.startsWith("rgba")),
-  );
-  const pale = translucent.indexOf(true);
-  expect(pale, "the paler circle").toBeGreaterThanOrEqual(0);
-  return pale;
-}
-
-/** The label of the option whose sum or product is less than the number shown. */
-export async function rightOption(page: Page): Promise<string> {
-  const number = Number(/\d+/.exec(await page.getByText(/^Número: \d+$/).innerText())?.[0]);
-  const labels = await topPage(page)
-    .getByRole("button", { name: /^\d+ [+x] \d+$/ })
-    .allInnerTexts();
-  const right = labels.find((label) => {
-    const [a, sign, b] = label.split(" ");
-    return (sign === "+" ? Number(a) + Number(b) : Number(a) * Number(b)) < number;
-  });
-  expect(right, "the option less than the number").toBeDefined();
-  return right as string;
-}
+/** The place (0 to 4) of the paler circle, once the circles show. */
+export const paleCircle = (page: Page) => chromiumPlayer(page).read("paleCircle");
 
 /** Where each cup stands or, while it slides, where it is headed, in the order Vaso 1 to 3. */
-export function cupOffsets(page: Page): Promise<number[]> {
-  return topPage(page)
-    .getByRole("button", { name: /^Vaso \d$/ })
-    .evaluateAll((cups) =>
-      cups.map((cup) => {
-        const slide = cup
-          .getAnimations()
-          .find((a) => (a as CSSTransition).transitionProperty === "transform");
-        const target = (slide?.effect as KeyframeEffect | undefined)
-          ?.getKeyframes()
-          .at(-1)?.transform;
-        return new DOMMatrix(String(target ?? getComputedStyle(cup).transform)).m41;
-      }),
-    );
-}
-
-/** The number (1 to 3) of the cup that shows the ball, during the preview. */
-export async function ballCup(page: Page): Promise<number> {
-  for (let cup = 1; cup <= 3; cup++) {
-    const withBall = topPage(page)
-      .getByRole("button", { name: `Vaso ${cup}` })
-      .getByRole("img", { name: "Bola" });
-    if ((await withBall.count()) > 0) return cup;
-  }
-  throw new Error("no cup shows the ball");
-}
+export const cupOffsets = async (page: Page) =>
+  (await chromiumPlayer(page).glance("cupOffsets")) ?? [];

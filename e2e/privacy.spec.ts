@@ -5,8 +5,8 @@ import { exercises } from "../src/app/exercises";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openPaused, test } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { tour } from "./play";
 import { testBuildDir } from "./testBuild.mjs";
-import { tour } from "./tour";
 
 // The real service worker, so that its caches are the ones a school's tablet would hold.
 test.use({ serviceWorkers: "allow" });
@@ -113,10 +113,10 @@ test.describe("nothing kept", () => {
       page,
       context,
     }) => {
-      const speech = await installFakeSpeech(page);
+      await installFakeSpeech(page);
       await servePictures(context);
       await openWithWorker(page);
-      await tour[id](page, speech);
+      await tour(page, id);
       await expectNothingKept(page, context);
     });
   }
@@ -130,10 +130,10 @@ test("nothing leaked: a full tour of the exercises asks only the origin and the 
   const sockets: string[] = [];
   context.on("request", (request) => requests.push(request.url()));
   page.on("websocket", (socket) => sockets.push(socket.url()));
-  const speech = await installFakeSpeech(page);
+  await installFakeSpeech(page);
   const pictures = await servePictures(context);
   await openWithWorker(page);
-  for (const { id } of exercises) await tour[id](page, speech);
+  for (const { id } of exercises) await tour(page, id);
 
   const origin = new URL(page.url()).origin;
   const elsewhere = requests.filter(

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
 import { GIRAFFE, HIPPO, servePictures } from "./pictures";
-import { tour } from "./tour";
+import { tour } from "./play";
 
 // The quiz's pictures come from a host the application does not control: they may be slow, fail
 // or never answer. A picture that is still on its way, or has failed, on its own is in
@@ -36,7 +36,7 @@ test("pictures that never answer hold nothing up: the run, the result, and the r
   await page.goBack();
   await expect(heading(page, "Dislexia Quiz")).toBeVisible();
   await button(page, "Back").tap();
-  await tour.daltonismo(page);
+  await tour(page, "daltonismo");
   await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
 });
 

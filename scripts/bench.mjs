@@ -16,12 +16,13 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { build, createServer } from "vite";
+import { build } from "vite";
 import { lighthouse } from "./bench/lighthouse.mjs";
 import { median } from "./bench/median.mjs";
 import { serve } from "./bench/serve.mjs";
 import { startTasks } from "./bench/start.mjs";
 import { firstOpening, floorTaps, heapGrowth, tapTour } from "./bench/tour.mjs";
+import { loadTyped } from "./bench/typed.mjs";
 
 const dist = "dist";
 const skip = new Set((process.env.BENCH_SKIP ?? "").split(",").filter(Boolean));
@@ -183,11 +184,14 @@ try {
           .join("; ")}`,
       );
     }
-    const kind = (pattern) =>
-      Math.max(...taps.filter((t) => pattern.test(t.label)).map((t) => t.duration));
-    console.log(`  longest first opening of an exercise: ${ms(kind(/^open /))}`);
-    console.log(`  longest going back: ${ms(kind(/^back /))}`);
-    console.log(`  tenth answer of the number game (a new batch): ${ms(kind(/answer 10$/))}`);
+    const kind = (which) => Math.max(...taps.filter(which).map((t) => t.duration));
+    console.log(
+      `  longest first opening of an exercise: ${ms(kind((t) => /^open /.test(t.label)))}`,
+    );
+    console.log(`  longest going back: ${ms(kind((t) => /^back /.test(t.label)))}`);
+    console.log(
+      `  tenth answer of the number game (a new batch): ${ms(kind((t) => t.exercise === "discalculia" && t.move === 10))}`,
+    );
     figure(
       "longest tap-to-next-paint",
       `${ms(worst.duration)} (${worst.label})`,
@@ -272,41 +276,32 @@ try {
 
 if (!skip.has("questions")) {
   // Question generator: median time per batch of ten, in Node.
-  const server = await createServer({
-    logLevel: "warn",
-    server: { middlewareMode: true },
-    appType: "custom",
-  });
-  try {
-    const { generateWith } = await server.ssrLoadModule("/src/exercises/discalculia/question.ts");
-    console.log("Question generator (Node, batches of ten)");
-    console.log(
-      "  most draws: how many times the slowest wrong option of the batches was drawn before one " +
-        "was accepted (a sum's wrong option is drawn again until both addends are positive and " +
-        "differ; a product's takes one draw)",
-    );
-    let mostDraws = 0;
-    for (const level of [1, 5, 10, 1000]) {
-      let mostAtLevel = 0;
-      const batches = 2000;
-      const times = [];
-      for (let b = 0; b < batches; b++) {
-        const start = process.hrtime.bigint();
-        for (let q = 0; q < 10; q++) {
-          let draws = 0;
-          generateWith(level, () => draws++);
-          if (draws > mostAtLevel) mostAtLevel = draws;
-        }
-        times.push(Number(process.hrtime.bigint() - start) / 1000);
+  const [{ generateWith }] = await loadTyped("/src/exercises/discalculia/question.ts");
+  console.log("Question generator (Node, batches of ten)");
+  console.log(
+    "  most draws: how many times the slowest wrong option of the batches was drawn before one " +
+      "was accepted (a sum's wrong option is drawn again until both addends are positive and " +
+      "differ; a product's takes one draw)",
+  );
+  let mostDraws = 0;
+  for (const level of [1, 5, 10, 1000]) {
+    let mostAtLevel = 0;
+    const batches = 2000;
+    const times = [];
+    for (let b = 0; b < batches; b++) {
+      const start = process.hrtime.bigint();
+      for (let q = 0; q < 10; q++) {
+        let draws = 0;
+        generateWith(level, () => draws++);
+        if (draws > mostAtLevel) mostAtLevel = draws;
       }
-      const perBatch = median(times);
-      mostDraws = Math.max(mostDraws, mostAtLevel);
-      console.log(
-        `  level ${String(level).padStart(4)}: median ${perBatch.toFixed(1)} µs per batch over ${batches} batches; most draws of a wrong option ${mostAtLevel}`,
-      );
+      times.push(Number(process.hrtime.bigint() - start) / 1000);
     }
-    console.log(`  most draws any wrong option needed: ${mostDraws}`);
-  } finally {
-    await server.close();
+    const perBatch = median(times);
+    mostDraws = Math.max(mostDraws, mostAtLevel);
+    console.log(
+      `  level ${String(level).padStart(4)}: median ${perBatch.toFixed(1)} µs per batch over ${batches} batches; most draws of a wrong option ${mostAtLevel}`,
+    );
   }
+  console.log(`  most draws any wrong option needed: ${mostDraws}`);
 }

@@ -1,12 +1,14 @@
+import { exercises } from "../../src/app/exercises";
+import { exercisePlays, playThrough } from "../exercisePlays";
+import { backToMenu } from "../player";
 import { expect, test } from "./fixtures";
-import { backToMenu, type Play, plays } from "./plays";
 
-const tiles = ["Dislexia", "Pronunciación", "Daltonismo", "Discalculia", "TDAH"];
-
-test("the menu shows the five tiles and passes the accessibility scan", async ({ person }) => {
+test("the menu shows a tile for each exercise and passes the accessibility scan", async ({
+  person,
+}) => {
   await person.start();
   await person.sees({ role: "heading", name: "Menú" });
-  for (const tile of tiles) await person.sees({ role: "button", name: tile });
+  for (const { tile } of exercises) await person.sees({ role: "button", name: tile });
   // Scanned once the entrance has settled, so that colours are read as they end up.
   await person.look(null, (t) =>
     t.waitFor(
@@ -17,17 +19,19 @@ test("the menu shows the five tiles and passes the accessibility scan", async ({
   expect(await person.accessibilityViolations()).toEqual([]);
 });
 
-for (const { tile, title, play, asksOutside = [] } of plays) {
-  test(`${tile} opens, takes a right and a wrong move, and goes back to the menu`, async ({
+for (const { id, tile, title } of exercises) {
+  test(`${tile} opens, takes its right moves and a wrong one, and goes back to the menu`, async ({
     person,
     outside,
   }) => {
     await person.start();
     await person.openExercise(tile, title);
-    await play(person);
+    await playThrough(person, id);
     await backToMenu(person);
     await person.sees({ role: "heading", name: "Menú" });
-    for (const host of asksOutside) expect(outside.asked).toContain(host);
+    for (const host of exercisePlays[id].asksOutside ?? []) {
+      expect(outside.asked).toContain(`${host}:443`);
+    }
   });
 }
 
@@ -60,13 +64,14 @@ test("after one visit it starts and opens every exercise offline", async ({ pers
   site.goOffline();
   await person.driver.reload();
   await person.waitUntilLive();
-  for (const { tile, title } of plays) {
+  for (const { tile, title } of exercises) {
     await person.openExercise(tile, title);
     await backToMenu(person);
   }
-  const colourGame = plays.find((play) => play.tile === "Daltonismo") as Play;
+  const colourGame = exercises.find(({ id }) => id === "daltonismo");
+  if (!colourGame) throw new Error("no colour game");
   await person.openExercise(colourGame.tile, colourGame.title);
-  await colourGame.play(person);
+  await playThrough(person, colourGame.id);
   // Only the worker's own update check (its script and the scripts it imports) asked the network.
   expect(site.askedOffline.filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path))).toEqual([]);
 });

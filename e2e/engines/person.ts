@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { test } from "@playwright/test";
+import { type ReaderArgs, type ReaderName, type Reading, readerSource } from "../pageReaders";
+import { type PageTools, pageTools, type Target } from "../pageTools";
+import { openExercise, type Player } from "../player";
 import type { EngineDriver } from "./driver";
-import { type PageTools, pageTools, type Target } from "./pageTools";
 import { caughtErrorsKey, inputLogKey, type Landing, watchFlag, watchNames } from "./pageWatch";
 
 /** A page function that gets the page's tools; sent to the page as source text. */
@@ -17,9 +19,12 @@ const axeSource = readFileSync(
 
 /**
  * The steps of the engine tests, as a person at the screen takes them: looks for what is shown,
- * taps it once it is there and still, reads a text. Works the same over every engine's driver.
+ * taps it once it is there and still, reads a text. Works the same over every engine's driver, on
+ * real time; neither engine has speech recognition here, and the quiz's photographs are refused.
  */
-export class Person {
+export class Person implements Player {
+  readonly picturesServed = false;
+
   constructor(
     readonly driver: EngineDriver,
     readonly origin: string,
@@ -96,51 +101,34 @@ export class Person {
     return this.tap({ role: "button", name });
   }
 
-  /** Waits until the target can be tapped, without tapping it. */
-  async waitUntilTappable(target: Target) {
-    await this.look(target, async (t, found) => {
-      await t.waitForTappable(found);
-      return true;
-    });
+  /** Reads the screen with one of the page's readers until it gives something. */
+  read<K extends ReaderName>(reader: K, ...args: ReaderArgs<K>) {
+    return this.driver.evaluate<Reading<K>>(readerSource(reader, true), args);
+  }
+
+  /** Reads the screen as it stands now: null where the reader finds nothing yet. */
+  glance<K extends ReaderName>(reader: K, ...args: ReaderArgs<K>) {
+    return this.driver.evaluate<Reading<K> | null>(readerSource(reader, false), args);
+  }
+
+  /** Lets `ms` pass: the game runs on real time here. */
+  async wait(ms: number) {
+    await this.look(ms, (t, pause) => t.pause(pause));
   }
 
   /** Waits until the target is shown. */
   async sees(target: Target) {
-    await this.look(target, (t, shown) =>
-      t.waitFor(() => t.find(shown) !== null, JSON.stringify(shown)),
-    );
+    await this.read("shown", target);
   }
 
   /** Waits until the target is not shown. */
   async seesNo(target: Target) {
-    await this.look(target, (t, gone) =>
-      t.waitFor(() => t.find(gone) === null, `${JSON.stringify(gone)} to go`),
-    );
-  }
-
-  /** The text of the element with this test id, once it is shown. */
-  textOf(testId: string) {
-    return this.look(testId, async (t, id) => {
-      const element = await t.waitFor(() => t.find({ testId: id }), `test id ${id}`);
-      return t.textOf(element);
-    });
-  }
-
-  /** The title of the page on top: the first heading shown (the pages below are inert). */
-  title() {
-    return this.look(null, (t) =>
-      t.waitFor(() => {
-        const heading = [...document.querySelectorAll("h1, h2, h3, h4, h5, h6")].find(t.shown);
-        return heading ? t.textOf(heading) : null;
-      }, "a page's title"),
-    );
+    await this.read("gone", target);
   }
 
   /** Opens an exercise from its tile; it is open once its title and back arrow show. */
-  async openExercise(tile: string, title: string) {
-    await this.tapButton(tile);
-    await this.sees({ role: "heading", name: title });
-    await this.sees({ role: "button", name: "Back" });
+  openExercise(tile: string, title: string) {
+    return openExercise(this, { tile, title });
   }
 
   /** The errors the page's watch script has caught since the browser's session began. */

@@ -1,51 +1,23 @@
 // What a tap costs on a slow tablet: every tap of a tour of the exercises at 4× CPU, measured by
 // the page's own Event Timing and Long Tasks observers; and the heap over many rounds of opening
-// and closing every screen.
+// and closing every screen. The tour plays each exercise as the browser tests do, from their one
+// table of plays (e2e/exercisePlays.ts).
 import { chromium, devices } from "playwright-core";
 import { systemChromium } from "./chromium.mjs";
+import { benchPlayer } from "./player.mjs";
+import { loadPlays } from "./typed.mjs";
 
 /** A page's root in the stack that takes input (the pages below it are inert). */
 const TOP = "[tabindex='-1']:not([inert])";
 
 const named = (name) => (page) => page.locator(TOP).getByRole("button", { name, exact: true });
-const firstOption = async (page) => page.locator(TOP).getByRole("main").getByRole("button").first();
 
-/**
- * The tour: each exercise of the menu, in the menu's order, is opened from its tile (its first
- * opening), tapped as a child would, and closed with the back arrow. The tiles are read from the
- * menu itself; an exercise not named here is opened and closed. Add an exercise's taps here as
- * its screen grows.
- */
-const tapsOf = {
-  Daltonismo:
-    // A wrong circle ends the game: the next tap then restarts it.
-    ["Círculo 1", "Círculo 2", "Círculo 3", "Círculo 4"].map((name) => ({
-      label: `${name} or restart`,
-      target: async (page) => {
-        const restart = named("Reiniciar juego")(page);
-        return (await restart.count()) > 0 ? restart : named(name)(page);
-      },
-    })),
-  // The tenth answer ends the batch and makes the next one.
-  Discalculia: Array.from({ length: 10 }, (_, i) => ({
-    label: `answer ${i + 1}`,
-    target: firstOption,
-  })),
-  TDAH: [
-    { label: "Reiniciar Juego", target: named("Reiniciar Juego") },
-    { label: "Vaso 1", target: named("Vaso 1") },
-  ],
+/** The tests' plays and what they run on, loaded once. */
+let plays;
+const playsLoaded = async () => {
+  plays ??= await loadPlays();
+  return plays;
 };
-
-/**
- * The menu's tiles, in order, as the page on top shows them. Read by a script of the page's own:
- * a locator would leave Playwright's injected script in the heap that `heapGrowth` measures.
- */
-const menuTiles = (page) =>
-  page.evaluate(
-    (top) => [...document.querySelectorAll(`${top} main button`)].map((b) => b.textContent.trim()),
-    TOP,
-  );
 
 /** Records Event Timing entries (16 ms and longer) and long tasks from the very start. */
 export function observe() {
@@ -106,19 +78,16 @@ const settle = (page) =>
       ),
   );
 
-const heading = (page, title) =>
-  page.locator(TOP).getByRole("heading", { name: title, exact: true });
-/** The title of a page opened over the menu. */
-const opened = (page) =>
-  page
-    .locator(TOP)
-    .getByRole("heading")
-    .filter({ hasNotText: /^Menú$/ });
-
 async function launch() {
   const browser = await chromium.launch({
     executablePath: systemChromium(),
-    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      // Nothing leaves the machine: the quiz's photographs find no host.
+      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost",
+    ],
   });
   const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
   const page = await context.newPage();
@@ -127,55 +96,67 @@ async function launch() {
 }
 
 /**
- * The menu loaded, its deferred work done (the exercises' code fetched in idle time); the floor's
- * menu too.
+ * The menu loaded, its deferred work done: the application marks its root once its idle-time
+ * warm-up is over. The floor has no warm-up, and is given a while instead.
  */
-async function openMenu(page, url) {
+async function openMenu(page, url, { floor = false } = {}) {
   await page.goto(url);
   await page.getByRole("heading", { name: "Menú", exact: true }).waitFor();
   await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(1500);
+  if (floor) await page.waitForTimeout(1500);
+  else await page.locator("#root[data-warm]").waitFor({ state: "attached" });
 }
 
 /**
- * Taps through the tour at `cpuRate`× CPU; returns each tap's longest Event Timing duration
- * (0 when none reached 16 ms) and the longest task after the load event, with the step it fell in.
+ * Taps through the tour at `cpuRate`× CPU: each exercise of the list, in the menu's order, opened
+ * from its tile (its first opening), played as the tests play it, and left with the back arrow.
+ * Returns each tap's longest Event Timing duration (0 when none reached 16 ms), with the exercise
+ * and the number of the move (from 1) it belongs to, and the longest task after the load event,
+ * with the step it fell in.
  */
 export async function tapTour(url, cpuRate = 4) {
+  const { exercises, playThrough, openExercise, backToMenu, installFakeSpeech, ...tools } =
+    await playsLoaded();
   const { browser, page, cdp } = await launch();
   try {
     await page.addInitScript(observe);
+    const speech = await installFakeSpeech(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await openMenu(page, url);
     const now = () => page.evaluate(() => performance.now());
     const steps = [{ label: "idle time before the first tap", start: 0 }];
     const taps = [];
-    // The finger comes down on the target's centre once it is there and enabled. Playwright's own
-    // checks (and their script in the page) are kept out of the tap: it is dispatched as a bare
-    // touch, and its outcome is looked for only once the page has had time to draw it.
-    const tap = async (label, locator, shown) => {
-      await locator.waitFor();
-      while (!(await locator.isEnabled())) await page.waitForTimeout(100);
-      const box = await locator.boundingBox();
+    let exercise;
+    let move = 0;
+    // The finger comes down on the target's centre once it takes taps; its outcome is looked for
+    // only once the page has had time to draw it.
+    const touch = async (name, box) => {
+      const opening = name === exercise.tile;
+      const back = name === "Back";
+      if (!opening && !back) move++;
+      const label = opening
+        ? `open ${name}`
+        : back
+          ? `back from ${exercise.tile}`
+          : `${exercise.tile} ${move}: ${name}`;
       const start = await now();
       steps.push({ label, start });
       await tapCentre(page, box);
       await page.waitForTimeout(800);
-      if (shown) await shown.waitFor();
       await settle(page);
-      taps.push({ label, start });
+      taps.push({ label, start, exercise: exercise.id, move: opening || back ? 0 : move });
     };
-    for (const tile of await menuTiles(page)) {
-      await tap(`open ${tile}`, named(tile)(page), opened(page));
-      for (const { label, target } of tapsOf[tile] ?? []) {
-        await tap(`${tile}: ${label}`, await target(page));
-      }
-      await tap(`back from ${tile}`, named("Back")(page), heading(page, "Menú"));
+    const player = benchPlayer(page, { ...tools, speech, touch });
+    for (exercise of exercises) {
+      move = 0;
+      await openExercise(player, exercise);
+      await playThrough(player, exercise.id);
+      await backToMenu(player);
     }
     const { events, longTasks, loaded, started } = await page.evaluate(recorded);
     const starts = taps.map((tapped) => tapped.start);
     const durations = longestPerTap(events, starts);
-    const results = taps.map((tapped, i) => ({ label: tapped.label, duration: durations[i] }));
+    const results = taps.map(({ start, ...tapped }, i) => ({ ...tapped, duration: durations[i] }));
     const stepAt = (time) =>
       time < (started ?? 0)
         ? "the start of the application"
@@ -205,7 +186,7 @@ export async function floorTaps(url, cpuRate = 4, rounds = 4) {
   try {
     await page.addInitScript(observe);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await openMenu(page, url);
+    await openMenu(page, url, { floor: true });
     const tiles = page.getByRole("main").getByRole("button");
     const boxes = [];
     for (let i = 0; i < (await tiles.count()); i++) boxes.push(await tiles.nth(i).boundingBox());
@@ -259,10 +240,10 @@ function rounds([count, tiles]) {
 
 /** The heap after a forced garbage collection, after warm-up and after `count` more rounds. */
 export async function heapGrowth(url, count = 100, warmUp = 5) {
+  const tiles = (await playsLoaded()).exercises.map((exercise) => exercise.tile);
   const { browser, page, cdp } = await launch();
   try {
     await openMenu(page, url);
-    const tiles = await menuTiles(page);
     const heap = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.send("HeapProfiler.collectGarbage");
@@ -281,17 +262,15 @@ export async function heapGrowth(url, count = 100, warmUp = 5) {
 /**
  * The first opening of an exercise as a child meets it: the menu loaded at `cpuRate`× CPU and
  * left to its idle work, then one tap on the exercise's tile. Returns the time from the touch to
- * the start of the first frame that shows the opened page's title; `index` picks the menu's tile.
+ * the start of the first frame that shows the opened page's title; `index` picks the exercise.
  */
 export async function firstOpening(url, index, cpuRate = 4) {
+  const { exercises } = await playsLoaded();
+  const { tile } = exercises[index % exercises.length];
   const { browser, page, cdp } = await launch();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await openMenu(page, url);
-    // The warm-up draws every exercise once, a few idle periods each.
-    await page.waitForTimeout(3000);
-    const tiles = await menuTiles(page);
-    const tile = tiles[index % tiles.length];
     const menu = await page.evaluate(
       (top) => document.querySelector(`${top} h1`)?.textContent,
       TOP,

@@ -1,6 +1,9 @@
 /** Something on the screen, found as a person finds it: by its role and name, or by its text. */
 export type Target =
-  { role: "button" | "heading" | "img"; name: string } | { text: string } | { testId: string };
+  | { role: "button" | "heading" | "img" | "progressbar"; name: string }
+  | { text: string }
+  /** With `text`, only while it reads that text. */
+  | { testId: string; text?: string };
 
 /**
  * The tests' helpers inside the page. This function is sent to the page as source text and run
@@ -11,6 +14,7 @@ export function pageTools() {
     button: 'button, [role="button"]',
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
     img: 'img, [role="img"]',
+    progressbar: '[role="progressbar"]',
   };
   const squash = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
   const textOf = (element: Element) => squash(element.textContent);
@@ -48,7 +52,9 @@ export function pageTools() {
         (element) => nameOf(element) === target.name,
       );
     if ("testId" in target)
-      return [...document.querySelectorAll(`[data-testid="${CSS.escape(target.testId)}"]`)];
+      return [...document.querySelectorAll(`[data-testid="${CSS.escape(target.testId)}"]`)].filter(
+        (element) => target.text === undefined || textOf(element) === target.text,
+      );
     // The innermost elements that read the text, as a person reads it.
     const reading = [...document.body.querySelectorAll("*")].filter(
       (element) => textOf(element) === target.text,
@@ -120,7 +126,7 @@ export function pageTools() {
     }
   };
 
-  return { find, nameOf, textOf, shown, waitFor, waitForTappable, pause };
+  return { find, nameOf, textOf, shown, screen, waitFor, waitForTappable, pause };
 }
 
 export type PageTools = ReturnType<typeof pageTools>;

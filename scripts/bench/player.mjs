@@ -1,0 +1,31 @@
+// The bench's side of the tests' Player (e2e/player.ts): the same plays, on real time, each tap a
+// bare touch on the control's centre, with none of Playwright's own checks running in the page.
+
+/**
+ * A player on `page` that reads with the tests' readers (`readerCall`) and finds what it taps with
+ * their page tools (`pageTools`); `touch(name, box)` makes and times each tap. `speech` is the fake
+ * speech recognition installed in the page.
+ */
+export function benchPlayer(page, { readerCall, pageTools, speech, touch }) {
+  const boxOf = (name) =>
+    page.evaluate(
+      `((name) => (${pageTools})()
+        .waitForTappable({ role: "button", name })
+        .then((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        }))(${JSON.stringify(name)})`,
+    );
+  return {
+    picturesServed: false,
+    read: (reader, ...args) => page.evaluate(readerCall(reader, args, true)),
+    glance: (reader, ...args) => page.evaluate(readerCall(reader, args, false)),
+    wait: (ms) => page.waitForTimeout(ms),
+    async tapButton(name) {
+      await touch(name, await boxOf(name));
+    },
+    async speak(kind, text) {
+      if (!(await speech[kind](text))) throw new Error(`no session heard "${text}"`);
+    },
+  };
+}
