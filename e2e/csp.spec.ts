@@ -19,15 +19,18 @@ test.beforeEach(async ({ page }) => {
 const violations = (page: import("@playwright/test").Page) =>
   page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 
-test("the page, its worker and the README carry one policy", async ({ page, request }) => {
+test("the page, its worker and the school server's guide carry one policy", async ({
+  page,
+  request,
+}) => {
   const response = await page.goto("/");
   expect(response?.headers()["content-security-policy"]).toBe(contentSecurityPolicy);
   for (const path of ["/sw.js", "/licenses.txt"]) {
     const other = await request.get(path);
     expect(other.headers()["content-security-policy"], path).toBe(contentSecurityPolicy);
   }
-  const readme = readFileSync("README.md", "utf8");
-  expect(readme).toContain(`Content-Security-Policy: ${contentSecurityPolicy}`);
+  const guide = readFileSync("docs/school-server.md", "utf8");
+  expect(guide).toContain(`Content-Security-Policy: ${contentSecurityPolicy}`);
 });
 
 test("every exercise works under the policy without a violation, and one is caught", async ({

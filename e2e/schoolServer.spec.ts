@@ -54,16 +54,19 @@ function builtFiles(folder = testBuildDir): string[] {
   });
 }
 
-/** The README's table of Cache-Control headers: each row's addresses (`*` for any name) and value. */
-function readmeCacheRules() {
-  const readme = readFileSync("README.md", "utf8");
-  const start = readme.indexOf("## Put it on a school's web server");
-  const rows = readme
-    .slice(start, readme.indexOf("\n## ", start))
+/**
+ * The school server guide's table of Cache-Control headers: each row's addresses (`*` for any
+ * name) and value.
+ */
+function guideCacheRules() {
+  const guide = readFileSync("docs/school-server.md", "utf8");
+  const start = guide.indexOf("## Headers");
+  const rows = guide
+    .slice(start, guide.indexOf("\n## ", start + 1))
     .split("\n")
     .map((line) => line.trim())
     .filter((line) => line.startsWith("| `/"));
-  expect(rows.length, "the README's rows of Cache-Control").toBeGreaterThan(0);
+  expect(rows.length, "the guide's rows of Cache-Control").toBeGreaterThan(0);
   return rows.map((row) => {
     const [files = "", value = ""] = row.split("|").slice(1);
     const paths = [...files.matchAll(/`(\/[^`]*)`/g)].map((m) => m[1] ?? "");
@@ -74,13 +77,13 @@ function readmeCacheRules() {
   });
 }
 
-test("every file the build makes is served with the headers the README gives", async ({
+test("every file the build makes is served with the headers the school server guide gives", async ({
   school,
 }) => {
-  const rules = readmeCacheRules();
+  const rules = guideCacheRules();
   for (const path of ["/", ...builtFiles()]) {
     const rule = rules.filter((r) => r.pattern.test(path));
-    expect(rule.length, `${path}: one row of the README's table`).toBe(1);
+    expect(rule.length, `${path}: one row of the guide's table`).toBe(1);
     const answer = await fetchFrom(school, path);
     expect(answer.status, path).toBe(200);
     expect(answer.headers["cache-control"], path).toBe(rule[0]?.cacheControl);
