@@ -214,7 +214,9 @@ test("in idle time each exercise's styles and a tap's go in ahead, so the first 
       (await rules()).filter((rule) => !settled.includes(rule)),
       `opening ${tile}`,
     ).toEqual([]);
-    await top.getByRole("button", { name: "Back" }).click();
+    // A finger's tap: a mouse would hover the arrow on its way and open its tooltip, whose styles
+    // come when it first shows, on a loaded machine after the menu is back.
+    await top.getByRole("button", { name: "Back" }).tap();
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
     settled = await rules();
   }
