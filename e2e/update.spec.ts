@@ -178,7 +178,9 @@ test("the first start after a new version is deployed runs it", async ({ page, c
   let loads = 0;
   next.on("load", () => loads++);
   await next.goto(origin);
-  await expect(next.locator("html")).toHaveAttribute("data-build", "second");
+  // First the new version's worker installs, fetching every file of the build, and takes over;
+  // then the page reloads: on a busy machine well over the default five seconds.
+  await expect(next.locator("html")).toHaveAttribute("data-build", "second", { timeout: 30_000 });
   await waitForApp(next);
   expect(loads, "the old version's start, then the new one's").toBe(2);
   const daltonismo = playOf("daltonismo");
