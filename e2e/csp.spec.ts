@@ -38,6 +38,8 @@ test("every exercise works under the policy without a violation, and one is caug
   context,
   pageErrors,
 }) => {
+  // Every exercise played under the policy: on a busy machine near half a minute.
+  test.slow();
   await standInForOutsideServices(page, context);
   await openPaused(page);
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();

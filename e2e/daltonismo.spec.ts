@@ -33,6 +33,8 @@ async function openGame(page: Page) {
 test("a whole game: hit, pause, miss, restart, back, and a fresh second visit", async ({
   page,
 }) => {
+  // A whole game, a second visit and their scans: on a busy machine near half a minute.
+  test.slow();
   await openGame(page);
   await expect(page.getByText("Puntuación: 0")).toBeVisible();
   await expect(message(page)).toHaveText("");

@@ -28,6 +28,8 @@ async function openGame(page: Page) {
 test("plays three batches, scoring right and wrong taps, with products from the second batch", async ({
   page,
 }) => {
+  // Three batches and their accessibility scans: on a busy machine near half a minute.
+  test.slow();
   await openGame(page);
   await expect(scoreLine(page)).toHaveText("Puntuación: 0");
   await expect(levelLine(page)).toHaveText("Nivel: 1");

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, openExercise, test, topPage } from "./fixtures";
+import { expect, expectAccessible, openExercise, test, topPage, waitForWarmUp } from "./fixtures";
 import { GIRAFFE, HIPPO, pictureBox, questionCard, servePictures } from "./pictures";
 
 const TEAL_300 = "rgb(77, 182, 172)";
@@ -166,8 +166,8 @@ test.describe("quiz setup", () => {
     page,
   }) => {
     await openSetup(page);
-    // The back arrow's tooltip code has arrived, so the arrow is the one that stays.
-    await page.waitForLoadState("networkidle");
+    // The warm-up has fetched the back arrow's tooltip code, so the arrow is the one that stays.
+    await waitForWarmUp(page);
     await page.keyboard.press("Tab");
     await expect(back(page)).toBeFocused();
     expect(await ring(back(page))).toBe("3px solid");

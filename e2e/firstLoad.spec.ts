@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { exercises } from "../src/app/exercises";
-import { expect, test, topPage } from "./fixtures";
+import { expect, test, topPage, waitForWarmUp } from "./fixtures";
 
 const tiles = exercises.map((exercise) => exercise.tile);
 
@@ -80,25 +80,11 @@ test("the page asks for the application's code only once the menu has painted", 
   expect(early).toEqual([]);
 });
 
-/** Waits until the page has asked for nothing new for a while: its idle-time work is over. */
-async function untilNothingMoreIsFetched(page: Page) {
-  const counts: number[] = [];
-  await expect
-    .poll(
-      async () => {
-        counts.push(await page.evaluate(() => performance.getEntriesByType("resource").length));
-        return counts.length > 4 && new Set(counts.slice(-4)).size === 1;
-      },
-      { intervals: [500] },
-    )
-    .toBe(true);
-}
-
 test("every exercise's code arrives once the menu has painted, ahead of its first tap", async ({
   page,
 }) => {
   await page.goto("/");
-  await untilNothingMoreIsFetched(page);
+  await waitForWarmUp(page);
   // From here on the server is out of reach: a tile whose code had not come opens nothing.
   const late: string[] = [];
   await page.route("**/*", (route) => {
@@ -209,26 +195,14 @@ test("in idle time each exercise's styles and a tap's go in ahead, so the first 
   page,
 }) => {
   await page.goto("/");
-  await page.waitForLoadState("networkidle");
-  // The rules in the page's style sheets, once they have stopped growing for a while.
+  await waitForWarmUp(page);
   const rules = () =>
     page.evaluate(() =>
       [...document.styleSheets].flatMap((sheet) =>
         [...sheet.cssRules].map((rule) => (rule as CSSStyleRule).selectorText ?? ""),
       ),
     );
-  const counts: number[] = [];
-  let settled: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        settled = await rules();
-        counts.push(settled.length);
-        return counts.length > 4 && new Set(counts.slice(-4)).size === 1;
-      },
-      { intervals: [500] },
-    )
-    .toBe(true);
+  let settled = await rules();
   // A tap's ripple and each exercise's first opening then add no rule: they were all in ahead.
   // The cup game's play area is scaled to the window's width, which a drawing out of the
   // document cannot know: its two sizing rules come with its first opening.
@@ -240,7 +214,9 @@ test("in idle time each exercise's styles and a tap's go in ahead, so the first 
       (await rules()).filter((rule) => !settled.includes(rule)),
       `opening ${tile}`,
     ).toEqual([]);
-    await top.getByRole("button", { name: "Back" }).click();
+    // A finger's tap: a mouse would hover the arrow on its way and open its tooltip, whose styles
+    // come when it first shows, on a loaded machine after the menu is back.
+    await top.getByRole("button", { name: "Back" }).tap();
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
     settled = await rules();
   }

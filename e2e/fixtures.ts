@@ -183,3 +183,11 @@ async function withRealTimers(page: Page, work: () => Promise<void>) {
     await swap();
   }
 }
+
+/**
+ * Waits until the idle-time warm-up is over (the application marks its root): what the first taps
+ * need is fetched, drawn once and in the page's style sheets.
+ */
+export async function waitForWarmUp(page: Page) {
+  await expect(page.locator("#root[data-warm]")).toHaveCount(1);
+}

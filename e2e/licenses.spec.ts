@@ -37,6 +37,8 @@ test("the list of the packages in the bundle is served beside the application", 
 });
 
 test("the build refuses a package that only the development tools depend on", async () => {
+  // A whole build: on a busy machine it takes well over the default half a minute.
+  test.setTimeout(120_000);
   const outDir = mkdtempSync(join(tmpdir(), "zanfor-stray-"));
   try {
     const built = build({

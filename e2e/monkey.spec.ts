@@ -137,7 +137,8 @@ for (let player = 1; player <= players; player++) {
     pageErrors,
   }) => {
     const steps = Math.ceil(totalSteps / players);
-    test.setTimeout(Math.max(120_000, steps * 250));
+    // A step is a few round trips to the page: on a busy machine they take a good part of a second.
+    test.setTimeout(Math.max(120_000, steps * 800));
     const random = seeded(seed * players + player);
     console.log(
       `monkey player ${player}: seed ${seed}, ${steps} steps (replay with MONKEY_SEED=${seed})`,

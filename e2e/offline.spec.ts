@@ -7,6 +7,8 @@ test("once loaded, the application opens and its exercises work without a networ
   page,
   context,
 }) => {
+  // Every exercise played twice, online and then offline: on a busy machine near half a minute.
+  test.slow();
   await standInForOutsideServices(page, context);
   await openPaused(page);
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();

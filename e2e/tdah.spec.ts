@@ -59,6 +59,8 @@ async function expectCupsIgnoreTaps(page: Page) {
 test("a whole game: follow the ball, a right pick, a wrong one, restart, back", async ({
   page,
 }) => {
+  // A whole game and three accessibility scans: on a busy machine over half a minute.
+  test.slow();
   await openGame(page);
   await expect(page.getByText("Sigue la bola y encuentra el vaso correcto")).toBeVisible();
   await expect(message(page)).toHaveText("");

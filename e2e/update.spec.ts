@@ -28,7 +28,7 @@ const secondVersion: Plugin = {
 // A server of its own, whose folder the test switches from the first version to the second.
 let served = testBuildDir;
 let origin = "";
-let server: Server;
+let server: Server | undefined;
 
 function serve(request: IncomingMessage, response: ServerResponse) {
   const { pathname } = new URL(request.url ?? "/", origin);
@@ -47,6 +47,8 @@ function serve(request: IncomingMessage, response: ServerResponse) {
 }
 
 test.beforeAll(async () => {
+  // A whole build: on a busy machine it takes well over the default half a minute.
+  test.setTimeout(120_000);
   second = mkdtempSync(join(tmpdir(), "zanfor-second-"));
   await build({
     configFile: "vite.config.ts",
@@ -54,13 +56,15 @@ test.beforeAll(async () => {
     build: { outDir: second, emptyOutDir: true },
     plugins: [secondVersion],
   });
-  server = createServer(serve);
-  await new Promise<void>((resolve) => server.listen(0, "localhost", resolve));
-  origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const listening = createServer(serve);
+  server = listening;
+  await new Promise<void>((resolve) => listening.listen(0, "localhost", resolve));
+  origin = `http://localhost:${(listening.address() as AddressInfo).port}`;
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+  // A build that failed or timed out left no server.
+  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
   rmSync(second, { recursive: true, force: true });
 });
 
@@ -174,7 +178,9 @@ test("the first start after a new version is deployed runs it", async ({ page, c
   let loads = 0;
   next.on("load", () => loads++);
   await next.goto(origin);
-  await expect(next.locator("html")).toHaveAttribute("data-build", "second");
+  // First the new version's worker installs, fetching every file of the build, and takes over;
+  // then the page reloads: on a busy machine well over the default five seconds.
+  await expect(next.locator("html")).toHaveAttribute("data-build", "second", { timeout: 30_000 });
   await waitForApp(next);
   expect(loads, "the old version's start, then the new one's").toBe(2);
   const daltonismo = playOf("daltonismo");

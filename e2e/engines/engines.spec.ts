@@ -51,6 +51,8 @@ test("the system back pops one page at a time", async ({ person }) => {
 });
 
 test("after one visit it starts and opens every exercise offline", async ({ person, site }) => {
+  // Two starts, a warm-up and six openings in real time: on a busy machine near a minute in WebKit.
+  test.setTimeout(120_000);
   await person.start();
   await person.look(null, (t) =>
     t.waitFor(
@@ -58,8 +60,19 @@ test("after one visit it starts and opens every exercise offline", async ({ pers
       "the service worker to take the page",
     ),
   );
-  // The worker has kept every file of the build; the exercises' code was asked for in idle time.
+  // The worker has kept every file of the build.
   await person.look(null, () => navigator.serviceWorker.ready.then(() => true));
+  // The first visit's own fetches in idle time (the fonts, the exercises' code) are over: one still
+  // on its way would be cut by the lost connection, and the browser would ask for it again offline.
+  // WebKit has no idle callbacks: its warm-up steps come 200 ms apart and take a while (a wait
+  // within the 30 s that WebDriver gives a script).
+  await person.look(null, (t) =>
+    t.waitFor(
+      () => document.getElementById("root")?.hasAttribute("data-warm") === true,
+      "the warm-up to be over",
+      25_000,
+    ),
+  );
 
   site.goOffline();
   await person.driver.reload();
