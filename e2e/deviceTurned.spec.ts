@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
-import { GIRAFFE, HIPPO, pictureBox, questionCard, servePictures } from "./pictures";
+import { pictureBox, questionCard, servePictures } from "./pictures";
 import { cupOffsets } from "./play";
+import { answer, needQuestions, optionsOf, picturesOf, question } from "./quizBank";
 
 // The device turned from upright to lying down and back while an exercise runs: the game goes on
 // where it was, laid out for the new window.
@@ -81,6 +82,10 @@ test("the device turned during a quiz question: same question, same score, the p
   page,
   context,
 }) => {
+  needQuestions(2);
+  // Answered at the end: the lowest row, which lying down is below the fold.
+  const lowest = question(2).opciones.at(-1);
+  if (!lowest) throw new Error("question 2 has no options");
   const requested = await servePictures(context);
   const portrait = { width: 412, height: 839 };
   expect(page.viewportSize()).toEqual(portrait);
@@ -88,18 +93,15 @@ test("the device turned during a quiz question: same question, same score, the p
   await openExercise(page, "Dislexia", "Dislexia Quiz");
   await button(page, "Más preguntas").tap();
   await button(page, "Empezar Quiz").tap();
-  await button(page, "Jirafa").tap();
+  await button(page, answer(1, true)).tap();
   await expect(heading(page, "Question 2 of 2")).toBeVisible();
   await expect(picture(page)).toHaveCSS("opacity", "1");
 
   const frame = pictureBox(page);
   async function expectQuestionTwo(width: number) {
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
-    await expect(topPage(page).getByRole("list").getByRole("button")).toHaveText([
-      "Hipopótamo",
-      "Hibopótamo",
-    ]);
-    await expect(picture(page)).toHaveAttribute("src", HIPPO);
+    await expect(topPage(page).getByRole("list").getByRole("button")).toHaveText(optionsOf(2));
+    await expect(picture(page)).toHaveAttribute("src", question(2).imagen);
     await expect(picture(page)).toHaveCSS("opacity", "1");
     // The card spans the window less the page's margins, the picture's box the card less its inset.
     await expect.poll(async () => (await questionCard(page)).width).toBeCloseTo(width - 32, 0);
@@ -116,9 +118,10 @@ test("the device turned during a quiz question: same question, same score, the p
   }
   // Answered lying down, the option scrolled up from below the fold; the first answer, given
   // before the turns, still counts.
-  await expect(button(page, "Hibopótamo")).not.toBeInViewport({ ratio: 1 });
-  await button(page, "Hibopótamo").tap();
-  await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
+  await expect(button(page, lowest.nombre)).not.toBeInViewport({ ratio: 1 });
+  await button(page, lowest.nombre).tap();
+  const score = 1 + Number(lowest.isCorrect);
+  await expect(page.getByText(`Your score: ${score} out of 2`, { exact: true })).toBeVisible();
   // Nothing was fetched again.
-  expect([...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
+  expect([...requested].sort()).toEqual(picturesOf(1, 2));
 });

@@ -1,7 +1,18 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, openExercise, test, topPage, waitForWarmUp } from "./fixtures";
-import { GIRAFFE, HIPPO, pictureBox, questionCard, servePictures } from "./pictures";
+import { pictureBox, questionCard, servePictures } from "./pictures";
+import {
+  answer,
+  categories,
+  emptyCategory,
+  needQuestions,
+  openingCategory,
+  optionsOf,
+  picturesOf,
+  question,
+  quiz,
+} from "./quizBank";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 // MUI's default primary, which the run's title bars keep.
@@ -30,7 +41,7 @@ async function openSetup(page: Page) {
   await expect(selector(page)).toBeVisible();
 }
 
-/** From the menu: a run of the Animal questions, one or both. */
+/** From the menu: a run of the opening category's first question, or its first two. */
 async function startRun(page: Page, questions: 1 | 2) {
   await openSetup(page);
   if (questions === 2) await plus(page).tap();
@@ -77,12 +88,12 @@ const ring = (control: Locator) =>
   });
 
 test.describe("quiz setup", () => {
-  test("opens on Animal and 1; the count stays within 1 and the category's two questions", async ({
+  test("opens on the first category and 1; the count stays within 1 and the category's questions", async ({
     page,
   }) => {
     await openSetup(page);
     await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", TEAL_300);
-    await expect(selector(page)).toHaveText("Animal");
+    await expect(selector(page)).toHaveText(openingCategory);
     await expect(count(page)).toHaveText("1");
 
     // The labels at the left end of their rows, the controls at the right end.
@@ -110,18 +121,22 @@ test.describe("quiz setup", () => {
     expect((s?.x ?? 0) + (s?.width ?? 0) / 2).toBeCloseTo(pageWidth / 2, 0);
     expect(s?.y).toBeGreaterThan((p?.y ?? 0) + (p?.height ?? 0));
 
+    for (let n = 2; n <= quiz.length; n++) {
+      await plus(page).tap();
+      await expect(count(page)).toHaveText(String(n));
+    }
     await plus(page).tap();
-    await expect(count(page)).toHaveText("2");
-    await plus(page).tap();
-    await expect(count(page)).toHaveText("2");
-    await minus(page).tap();
-    await expect(count(page)).toHaveText("1");
+    await expect(count(page)).toHaveText(String(quiz.length));
+    for (let n = quiz.length - 1; n >= 1; n--) {
+      await minus(page).tap();
+      await expect(count(page)).toHaveText(String(n));
+    }
     await minus(page).tap();
     await expect(count(page)).toHaveText("1");
 
     await expectFingerSized(page, [
       "Back",
-      "Animal",
+      openingCategory,
       "Menos preguntas",
       "Más preguntas",
       "Empezar Quiz",
@@ -129,13 +144,15 @@ test.describe("quiz setup", () => {
     await expectAccessible(page);
   });
 
-  test("the selector by tap: Colors, then Animal again, each resetting the count", async ({
+  test("the selector by tap: an empty category, then the first again, each resetting the count", async ({
     page,
   }) => {
+    test.skip(emptyCategory === undefined, "every category of the bank has questions");
+    needQuestions(2);
     await openSetup(page);
     await selector(page).tap();
     const list = page.getByRole("listbox", { name: "Filtro de las preguntas" });
-    await expect(list.getByRole("option")).toHaveText(["Animal", "Colors"]);
+    await expect(list.getByRole("option")).toHaveText([...categories]);
     for (const item of await list.getByRole("option").all()) {
       // Measured once the list has finished growing open.
       await expect.poll(async () => (await item.boundingBox())?.height).toBeGreaterThanOrEqual(48);
@@ -144,19 +161,19 @@ test.describe("quiz setup", () => {
     // landmarks as every popup menu is; every other rule holds for it.
     const openList = await new AxeBuilder({ page }).disableRules(["region"]).analyze();
     expect(openList.violations).toEqual([]);
-    await list.getByRole("option", { name: "Colors" }).tap();
+    await list.getByRole("option", { name: emptyCategory, exact: true }).tap();
     await expect(list).toBeHidden();
-    await expect(selector(page)).toHaveText("Colors");
+    await expect(selector(page)).toHaveText(emptyCategory ?? "");
     await expect(count(page)).toHaveText("1");
     await plus(page).tap();
     await expect(count(page)).toHaveText("1");
 
-    await chooseByTap(page, "Animal");
+    await chooseByTap(page, openingCategory);
     await plus(page).tap();
     await expect(count(page)).toHaveText("2");
     // The category already shown, chosen again.
-    await chooseByTap(page, "Animal");
-    await expect(selector(page)).toHaveText("Animal");
+    await chooseByTap(page, openingCategory);
+    await expect(selector(page)).toHaveText(openingCategory);
     await expect(count(page)).toHaveText("1");
     // A tap leaves no focus ring behind.
     expect(await ring(selector(page))).toBe("none");
@@ -165,6 +182,9 @@ test.describe("quiz setup", () => {
   test("the selector and the buttons by keyboard, each with a visible focus ring", async ({
     page,
   }) => {
+    needQuestions(2);
+    const next = categories[1];
+    if (next === undefined) throw new Error("this test needs a second category in the selector");
     await openSetup(page);
     // The warm-up has fetched the back arrow's tooltip code, so the arrow is the one that stays.
     await waitForWarmUp(page);
@@ -190,21 +210,21 @@ test.describe("quiz setup", () => {
     await selector(page).focus();
     await page.keyboard.press("Enter");
     const list = page.getByRole("listbox", { name: "Filtro de las preguntas" });
-    const animal = list.getByRole("option", { name: "Animal" });
-    await expect(animal).toBeFocused();
-    expect(await ring(animal)).toBe("3px solid");
+    const chosen = list.getByRole("option", { name: openingCategory, exact: true });
+    await expect(chosen).toBeFocused();
+    expect(await ring(chosen)).toBe("3px solid");
     await page.keyboard.press("Enter");
     await expect(list).toBeHidden();
     await expect(selector(page)).toBeFocused();
     await expect(count(page)).toHaveText("1");
 
     await page.keyboard.press("ArrowDown");
-    await expect(list.getByRole("option", { name: "Animal" })).toBeFocused();
+    await expect(chosen).toBeFocused();
     await page.keyboard.press("ArrowDown");
-    await expect(list.getByRole("option", { name: "Colors" })).toBeFocused();
+    await expect(list.getByRole("option", { name: next, exact: true })).toBeFocused();
     await page.keyboard.press("Space");
     await expect(list).toBeHidden();
-    await expect(selector(page)).toHaveText("Colors");
+    await expect(selector(page)).toHaveText(next);
     await expect(count(page)).toHaveText("1");
   });
 
@@ -217,13 +237,13 @@ test.describe("quiz setup", () => {
     await expect(heading(page, "Menú")).toBeVisible();
     await expect(heading(page, "Dislexia Quiz")).toHaveCount(0);
     await openExercise(page, "Dislexia", "Dislexia Quiz");
-    await expect(selector(page)).toHaveText("Animal");
+    await expect(selector(page)).toHaveText(openingCategory);
     await expect(count(page)).toHaveText("1");
   });
 });
 
 test.describe("quiz run", () => {
-  test("a run of one: the giraffe, right and then wrong, with its picture fitted in its box", async ({
+  test("a run of one: the first question, right and then wrong, with its picture fitted in its box", async ({
     page,
     context,
   }) => {
@@ -238,7 +258,7 @@ test.describe("quiz run", () => {
 
     // The options in stored order, alike, with the outline check icon.
     const rows = page.getByRole("list").getByRole("button");
-    await expect(rows).toHaveText(["Jirafa", "Jifara"]);
+    await expect(rows).toHaveText(optionsOf(1));
     for (const row of await rows.all()) {
       await expect(row).toHaveCSS("border-radius", "10px");
       await expect(row.locator("svg path")).toHaveAttribute("d", CHECK_CIRCLE_OUTLINE);
@@ -257,12 +277,12 @@ test.describe("quiz run", () => {
     const f = await frame.boundingBox();
     expect(f?.height).toBeCloseTo(150, 0);
     expect(f?.width).toBeCloseTo(card.width - 32, 0);
-    expect(requested).toEqual([GIRAFFE]);
+    expect(requested).toEqual([question(1).imagen]);
 
-    await expectFingerSized(page, ["Back", "Jirafa", "Jifara"]);
+    await expectFingerSized(page, ["Back", ...optionsOf(1)]);
     await expectAccessible(page);
 
-    await option(page, "Jirafa").tap();
+    await option(page, answer(1, true)).tap();
     await expect(heading(page, "Quiz Completed")).toBeVisible();
     await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", MUI_BLUE);
     await expect(page.getByText("Your score: 1 out of 1", { exact: true })).toBeVisible();
@@ -272,40 +292,38 @@ test.describe("quiz run", () => {
 
     await page.getByRole("button", { name: "Restart Quiz" }).tap();
     await start(page).tap();
-    await option(page, "Jifara").tap();
+    await option(page, answer(1, false)).tap();
     await expect(page.getByText("Your score: 0 out of 1", { exact: true })).toBeVisible();
     await expect(page.getByText("Percentage: 0.00%", { exact: true })).toBeVisible();
   });
 
-  test("a run of two: the hippopotamus is fetched while the giraffe is shown", async ({
+  test("a run of two: the second question's picture is fetched while the first is shown", async ({
     page,
     context,
   }) => {
+    needQuestions(2);
     const requested = await servePictures(context);
     await startRun(page, 2);
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
-    await expect(option(page, "Jirafa")).toBeVisible();
-    await expect.poll(() => [...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
+    await expect(option(page, answer(1, true))).toBeVisible();
+    await expect.poll(() => [...new Set(requested)].sort()).toEqual(picturesOf(1, 2));
     // Fetched ahead, but not shown: once both have arrived, the only picture the page shows is
-    // the giraffe.
+    // the first question's.
     await expect
       .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
       .toBe(true);
     await expect(page.locator("img").filter({ visible: true })).toHaveCount(1);
     await expect(picture(page)).toHaveCount(1);
-    await expect(picture(page)).toHaveAttribute("src", GIRAFFE);
+    await expect(picture(page)).toHaveAttribute("src", question(1).imagen);
 
-    await option(page, "Jifara").tap();
+    await option(page, answer(1, false)).tap();
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
-    await expect(page.getByRole("list").getByRole("button")).toHaveText([
-      "Hipopótamo",
-      "Hibopótamo",
-    ]);
-    await expect(picture(page)).toHaveAttribute("src", HIPPO);
+    await expect(page.getByRole("list").getByRole("button")).toHaveText(optionsOf(2));
+    await expect(picture(page)).toHaveAttribute("src", question(2).imagen);
     await expect(picture(page)).toHaveCSS("opacity", "1");
     await expectAccessible(page);
 
-    await option(page, "Hipopótamo").tap();
+    await option(page, answer(2, true)).tap();
     await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
     await expect(page.getByText("Percentage: 50.00%", { exact: true })).toBeVisible();
   });
@@ -316,14 +334,14 @@ test.describe("quiz run", () => {
   }) => {
     const requested = await servePictures(context, "never");
     await startRun(page, 1);
-    await expect.poll(() => requested).toEqual([GIRAFFE]);
+    await expect.poll(() => requested).toEqual([question(1).imagen]);
     const frame = pictureBox(page);
     await expect(frame).toHaveText("");
     // Described for a screen reader, but nothing drawn, not even the description.
     await expect(picture(page)).toHaveCSS("opacity", "0");
     const box = await frame.boundingBox();
     expect(box?.height).toBeCloseTo(150, 0);
-    await option(page, "Jirafa").tap();
+    await option(page, answer(1, true)).tap();
     await expect(page.getByText("Your score: 1 out of 1", { exact: true })).toBeVisible();
   });
 
@@ -332,12 +350,13 @@ test.describe("quiz run", () => {
     context,
     pageErrors,
   }) => {
+    needQuestions(2);
     const requested = await servePictures(context, "fail");
     await startRun(page, 2);
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
     // Both pictures are asked for, the next one ahead. A failed one is not kept, so a drawing of the
     // page that React starts over (a tap's ripple coming in between) may ask for it once more.
-    await expect.poll(() => new Set(requested).size).toBe(2);
+    await expect.poll(() => new Set(requested).size).toBe(picturesOf(1, 2).length);
     const frame = pictureBox(page);
     // No image at all once it has failed: no broken sign, no alternative text in its place.
     await expect(frame.locator("img")).toHaveCount(0);
@@ -347,10 +366,10 @@ test.describe("quiz run", () => {
     expect(box?.height).toBeCloseTo(150, 0);
     await expectAccessible(page);
 
-    await option(page, "Jirafa").tap();
+    await option(page, answer(1, true)).tap();
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
     await expect(frame.locator("img")).toHaveCount(0);
-    await option(page, "Hibopótamo").tap();
+    await option(page, answer(2, false)).tap();
     await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
 
     // The browser reports each failed fetch on its console: those, and nothing else, are expected.
@@ -363,28 +382,31 @@ test.describe("quiz run", () => {
     page,
     context,
   }) => {
+    needQuestions(2);
     await servePictures(context);
     await startRun(page, 2);
-    await option(page, "Jirafa").tap();
-    await option(page, "Hipopótamo").tap();
+    await option(page, answer(1, true)).tap();
+    await option(page, answer(2, true)).tap();
     await expect(page.getByText("Your score: 2 out of 2", { exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Restart Quiz" }).tap();
     await expect(heading(page, "Dislexia Quiz")).toBeVisible();
-    await expect(selector(page)).toHaveText("Animal");
+    await expect(selector(page)).toHaveText(openingCategory);
     await expect(count(page)).toHaveText("2");
     // One page is gone, and one history entry with it.
     expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
 
     await start(page).tap();
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
-    await option(page, "Jifara").tap();
-    await option(page, "Hibopótamo").tap();
+    await option(page, answer(1, false)).tap();
+    await option(page, answer(2, false)).tap();
     await expect(page.getByText("Your score: 0 out of 2", { exact: true })).toBeVisible();
   });
 
   test("an empty category: the run says so, and back returns to the setup", async ({ page }) => {
+    test.skip(emptyCategory === undefined, "every category of the bank has questions");
+    const empty = emptyCategory ?? "";
     await openSetup(page);
-    await chooseByTap(page, "Colors");
+    await chooseByTap(page, empty);
     await start(page).tap();
     await expect(heading(page, "Quiz Questions")).toBeVisible();
     await expect(page.getByText("No questions in this category.", { exact: true })).toBeVisible();
@@ -393,12 +415,12 @@ test.describe("quiz run", () => {
     await expectAccessible(page);
 
     await back(page).tap();
-    await expect(selector(page)).toHaveText("Colors");
+    await expect(selector(page)).toHaveText(empty);
     await start(page).tap();
     await expect(page.getByText("No questions in this category.")).toBeVisible();
     await page.goBack();
     await expect(heading(page, "Dislexia Quiz")).toBeVisible();
-    await expect(selector(page)).toHaveText("Colors");
+    await expect(selector(page)).toHaveText(empty);
     await expect(count(page)).toHaveText("1");
   });
 
@@ -406,9 +428,10 @@ test.describe("quiz run", () => {
     page,
     context,
   }) => {
+    needQuestions(2);
     await servePictures(context);
     await startRun(page, 2);
-    await option(page, "Jirafa").tap();
+    await option(page, answer(1, true)).tap();
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
     await page.goBack();
     await expect(heading(page, "Dislexia Quiz")).toBeVisible();
@@ -427,18 +450,23 @@ test.describe("quiz run", () => {
     page,
     context,
   }) => {
+    needQuestions(2);
+    // The second row of each question is chosen.
+    const [first = "", second = ""] = optionsOf(1);
+    const [, secondOfNext = ""] = optionsOf(2);
+    const score = [1, 2].filter((n) => question(n).opciones[1]?.isCorrect).length;
     await servePictures(context);
     await startRun(page, 2);
     await expect(heading(page, "Question 1 of 2")).toBeVisible();
-    await option(page, "Jirafa").focus();
+    await option(page, first).focus();
     await page.keyboard.press("Tab");
-    await expect(option(page, "Jifara")).toBeFocused();
-    expect(await ring(option(page, "Jifara"))).toBe("3px solid");
+    await expect(option(page, second)).toBeFocused();
+    expect(await ring(option(page, second))).toBe("3px solid");
     await page.keyboard.press("Enter");
     await expect(heading(page, "Question 2 of 2")).toBeVisible();
-    await expect(option(page, "Hibopótamo")).toBeFocused();
+    await expect(option(page, secondOfNext)).toBeFocused();
     await page.keyboard.press("Space");
-    await expect(page.getByText("Your score: 0 out of 2", { exact: true })).toBeVisible();
+    await expect(page.getByText(`Your score: ${score} out of 2`, { exact: true })).toBeVisible();
     const restart = page.getByRole("button", { name: "Restart Quiz" });
     await restart.focus();
     expect(await ring(restart)).toBe("3px solid");

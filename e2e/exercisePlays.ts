@@ -1,7 +1,7 @@
 import type { ExerciseId } from "../src/app/exercises";
-import { questionBank } from "../src/exercises/dislexia/questionBank";
 import { practiceWords } from "../src/exercises/pronunciacion/practiceWords";
 import { check, type Player } from "./player";
+import { answer, quiz } from "./quizBank";
 
 /**
  * How a child plays an exercise, from the page its tile opens: a run of right moves, then a wrong
@@ -19,13 +19,6 @@ export interface ExercisePlay {
   asksOutside?: readonly string[];
 }
 
-/** The quiz's questions of the category its setup starts on, in the order it asks them. */
-const quiz = questionBank.filter((question) => question.type === "Animal");
-const answer = (question: number, right: boolean) => {
-  const option = quiz[question - 1]?.opciones.find((o) => o.isCorrect === right);
-  check(option !== undefined, `question ${question} has a ${right ? "right" : "wrong"} answer`);
-  return option.nombre;
-};
 const listening = { role: "button", name: "Escuchando..." } as const;
 const feedback = (text: string) => ({ testId: "feedback", text });
 /** A hit shows "¡Correcto!" for half a second, then a new layout, which would undo a tap before it. */

@@ -1,12 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 
-export const GIRAFFE =
-  "https://upload.wikimedia.org/wikipedia/commons/thumb/9/9e/Giraffe_Mikumi_National_Park.jpg/500px-Giraffe_Mikumi_National_Park.jpg";
-export const HIPPO =
-  "https://upload.wikimedia.org/wikipedia/commons/thumb/f/f2/Portrait_Hippopotamus_in_the_water.jpg/500px-Portrait_Hippopotamus_in_the_water.jpg";
-
-/** A 60 × 40 JPEG standing in for both photographs. */
+/** A 60 × 40 JPEG standing in for every photograph. */
 const jpeg = readFileSync(new URL("./assets/picture.jpg", import.meta.url));
 
 type Answer = "jpeg" | "fail" | "never";

@@ -4,15 +4,16 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { exercises } from "../src/app/exercises";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openPaused, test } from "./fixtures";
-import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { servePictures } from "./pictures";
 import { tour } from "./play";
+import { picturesOf, quiz } from "./quizBank";
 import { testBuildDir } from "./testBuild.mjs";
 
 // The real service worker, so that its caches are the ones a school's tablet would hold.
 test.use({ serviceWorkers: "allow" });
 
-/** Where the application may fetch from besides its own origin: the quiz's two photographs. */
-const PICTURES = [GIRAFFE, HIPPO];
+/** Where the application may fetch from besides its own origin: the quiz's photographs. */
+const PICTURES = picturesOf(1, quiz.length);
 
 /** The names the service worker's code gives its caches and databases, read from the build. */
 const workerCode = () =>
@@ -87,7 +88,7 @@ async function expectNothingKept(page: Page, context: BrowserContext) {
   expect(seen.indexedDB.filter((name) => !namedByWorker(name))).toEqual([]);
 
   // The caches are the service worker's: its precache of the application's files, and any other
-  // only if the worker names it; they hold the application's files and the two photographs.
+  // only if the worker names it; they hold the application's files and the quiz's photographs.
   const names = Object.keys(seen.caches);
   expect(names).toContain(`workbox-precache-v2-${origin}/`);
   for (const name of names) {
@@ -122,7 +123,7 @@ test.describe("nothing kept", () => {
   }
 });
 
-test("nothing leaked: a full tour of the exercises asks only the origin and the two pictures", async ({
+test("nothing leaked: a full tour of the exercises asks only the origin and the quiz's pictures", async ({
   page,
   context,
 }) => {

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
-import { GIRAFFE, HIPPO, servePictures } from "./pictures";
+import { servePictures } from "./pictures";
 import { tour } from "./play";
+import { answer, needQuestions, picturesOf, question } from "./quizBank";
 
 // The quiz's pictures come from a host the application does not control: they may be slow, fail
 // or never answer. A picture that is still on its way, or has failed, on its own is in
@@ -16,17 +17,18 @@ test("pictures that never answer hold nothing up: the run, the result, and the r
   page,
   context,
 }) => {
+  needQuestions(2);
   const requested = await servePictures(context, "never");
   // The clock stands still: whatever waited for time or for the pictures would stay stuck.
   await openPaused(page);
   await openExercise(page, "Dislexia", "Dislexia Quiz");
   await button(page, "Más preguntas").tap();
   await button(page, "Empezar Quiz").tap();
-  await expect.poll(() => [...requested].sort()).toEqual([GIRAFFE, HIPPO].sort());
-  await button(page, "Jirafa").tap();
+  await expect.poll(() => [...new Set(requested)].sort()).toEqual(picturesOf(1, 2));
+  await button(page, answer(1, true)).tap();
   await expect(heading(page, "Question 2 of 2")).toBeVisible();
   await expect(picture(page)).toHaveCSS("opacity", "0");
-  await button(page, "Hibopótamo").tap();
+  await button(page, answer(2, false)).tap();
   await expect(page.getByText("Your score: 1 out of 2", { exact: true })).toBeVisible();
 
   // A second run while both are still on their way, left in the middle.
@@ -45,7 +47,10 @@ test("a first picture that fails leaves the next question's picture to show once
   context,
   pageErrors,
 }) => {
-  const requested = await servePictures(context, (url) => (url === GIRAFFE ? "fail" : "jpeg"));
+  needQuestions(2);
+  const [first, next] = [question(1).imagen, question(2).imagen];
+  test.skip(first === next, "the first two questions show the same picture");
+  const requested = await servePictures(context, (url) => (url === first ? "fail" : "jpeg"));
   await page.goto("/");
   await openExercise(page, "Dislexia", "Dislexia Quiz");
   await button(page, "Más preguntas").tap();
@@ -54,9 +59,9 @@ test("a first picture that fails leaves the next question's picture to show once
   await expect.poll(() => new Set(requested).size).toBe(2);
   await expect(picture(page)).toHaveCount(0);
 
-  await button(page, "Jirafa").tap();
+  await button(page, answer(1, true)).tap();
   await expect(heading(page, "Question 2 of 2")).toBeVisible();
-  await expect(picture(page)).toHaveAttribute("src", HIPPO);
+  await expect(picture(page)).toHaveAttribute("src", next);
   await expect(picture(page)).toHaveCSS("opacity", "1");
 
   // The browser reports the failed fetches on its console: those, and nothing else, are expected.

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { arriveFromElsewhere, expect, openExercise, test } from "./fixtures";
 import { servePictures } from "./pictures";
+import { answer, needQuestions, openingCategory, optionsOf } from "./quizBank";
 
 // The quiz stacks three pages: the menu, the quiz's setup and its run.
 const MENU = "Menú";
@@ -44,8 +45,9 @@ test.beforeEach(async ({ context }) => {
 test("system back closes one page at a time, and forward reopens each page afresh", async ({
   page,
 }) => {
+  needQuestions(2);
   await openRun(page, 2);
-  await button(page, "Jirafa").tap();
+  await button(page, answer(1, true)).tap();
   await expect(heading(page, "Question 2 of 2")).toBeVisible();
 
   await page.goBack();
@@ -56,7 +58,7 @@ test("system back closes one page at a time, and forward reopens each page afres
 
   await page.goForward();
   await expectStack(page, [MENU, SETUP]);
-  await expect(selector(page)).toHaveText("Animal");
+  await expect(selector(page)).toHaveText(openingCategory);
   await expect(count(page)).toHaveText("1");
   await page.goForward();
   await expectStack(page, [MENU, SETUP, RUN]);
@@ -75,7 +77,7 @@ test("a jump of two entries closes, or reopens, two pages at once; the history k
   page,
 }) => {
   await openRun(page);
-  await button(page, "Jirafa").tap();
+  await button(page, answer(1, true)).tap();
   await expect(heading(page, "Quiz Completed")).toBeVisible();
 
   await page.evaluate(() => history.go(-2));
@@ -109,13 +111,15 @@ test("under the run, the setup is out of reach of the keyboard and of assistive 
     );
   }
   stops.delete("(page)");
-  expect([...stops].sort()).toEqual([`${RUN}: Back`, `${RUN}: Jifara`, `${RUN}: Jirafa`]);
+  expect([...stops].sort()).toEqual(
+    [`${RUN}: Back`, ...optionsOf(1).map((name) => `${RUN}: ${name}`)].sort(),
+  );
 
   // What a screen reader is given: the run, and nothing of the pages below.
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send("Accessibility.getFullAXTree");
   const names = nodes.filter((node) => !node.ignored).map((node) => node.name?.value);
-  expect(names).toEqual(expect.arrayContaining([RUN, "Jirafa", "Jifara"]));
+  expect(names).toEqual(expect.arrayContaining([RUN, ...optionsOf(1)]));
   for (const below of [SETUP, "Empezar Quiz", "Más preguntas", MENU, "Dislexia"])
     expect(names, below).not.toContain(below);
 });
@@ -124,7 +128,7 @@ test("Empezar Quiz pressed at once after Restart Quiz: the new run has an entry 
   page,
 }) => {
   await openRun(page);
-  await button(page, "Jirafa").tap();
+  await button(page, answer(1, true)).tap();
   await expect(button(page, "Restart Quiz")).toBeVisible();
   // Both presses in one task: the history's step back for the first has not arrived yet.
   await page.evaluate(() => {

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { type ExerciseId, exercises } from "../src/app/exercises";
 import { expect, openPaused, test } from "./fixtures";
 import { openById, paleCircle, standInForOutsideServices } from "./play";
+import { answer, categories } from "./quizBank";
 
 /** A screen, or one state of it, and how a child gets there from the menu. */
 interface Reached {
@@ -22,7 +23,9 @@ const exerciseScreens: Record<ExerciseId, Reached[]> = {
       reach: async (page) => {
         await openById(page, "dislexia");
         await page.getByRole("combobox", { name: "Filtro de las preguntas" }).tap();
-        await expect(page.getByRole("option", { name: "Colors" })).toBeVisible();
+        await expect(
+          page.getByRole("option", { name: categories.at(-1), exact: true }),
+        ).toBeVisible();
         // The list grows open: measure it once it has.
         await page.clock.runFor(1000);
         await expect
@@ -39,7 +42,7 @@ const exerciseScreens: Record<ExerciseId, Reached[]> = {
       screen: "quiz result",
       reach: async (page) => {
         await startQuiz(page);
-        await page.getByRole("button", { name: "Jirafa" }).tap();
+        await page.getByRole("button", { name: answer(1, true) }).tap();
         await expect(page.getByRole("button", { name: "Restart Quiz" })).toBeVisible();
       },
     },
