@@ -8,6 +8,7 @@ import {
   openExercise,
   test,
   topPage,
+  waitForWarmUp,
 } from "./fixtures";
 
 /** The menu as a person reads it, row by row from the left. */
@@ -142,7 +143,7 @@ test.describe("two tiles tapped in quick succession", () => {
     await page.goto("/");
     // Once the warm-up is over, as on a tablet left on the menu a moment: the first page is drawn
     // in full, not as the short stand-in of a page whose code is still on its way.
-    await expect(page.locator("#root[data-warm]")).toHaveCount(1);
+    await waitForWarmUp(page);
     const centre = async (name: string) => {
       const box = await page.getByRole("button", { name, exact: true }).boundingBox();
       if (!box) throw new Error(`no tile ${name}`);

@@ -64,15 +64,7 @@ test("after one visit it starts and opens every exercise offline", async ({ pers
   await person.look(null, () => navigator.serviceWorker.ready.then(() => true));
   // The first visit's own fetches in idle time (the fonts, the exercises' code) are over: one still
   // on its way would be cut by the lost connection, and the browser would ask for it again offline.
-  // WebKit has no idle callbacks: its warm-up steps come 200 ms apart and take a while (a wait
-  // within the 30 s that WebDriver gives a script).
-  await person.look(null, (t) =>
-    t.waitFor(
-      () => document.getElementById("root")?.hasAttribute("data-warm") === true,
-      "the warm-up to be over",
-      25_000,
-    ),
-  );
+  await person.waitUntilWarm();
 
   site.goOffline();
   await person.driver.reload();

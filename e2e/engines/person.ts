@@ -41,10 +41,24 @@ export class Person implements Player {
    * says by marking its root.
    */
   waitUntilLive() {
-    return this.look(null, (t) =>
+    return this.#waitForMark("data-ready", "the application to take over the drawn menu");
+  }
+
+  /**
+   * Waits until the idle-time warm-up is over (the application marks its root). WebKit has no
+   * idle callbacks: its warm-up steps come 200 ms apart and take a while, so the wait is long,
+   * within the 30 s that WebDriver gives a script.
+   */
+  waitUntilWarm() {
+    return this.#waitForMark("data-warm", "the warm-up to be over", 25_000);
+  }
+
+  #waitForMark(mark: string, what: string, ms?: number) {
+    return this.look({ mark, what, ms }, (t, wanted) =>
       t.waitFor(
-        () => document.getElementById("root")?.hasAttribute("data-ready") === true,
-        "the application to take over the drawn menu",
+        () => document.getElementById("root")?.hasAttribute(wanted.mark) === true,
+        wanted.what,
+        wanted.ms,
       ),
     );
   }
