@@ -17,6 +17,11 @@ export type SessionPlace = "on-device" | "online";
 export type ErrorCallback = (error: SpeechError) => void;
 export type StatusCallback = (status: SpeechStatus) => void;
 export type ResultCallback = (result: SpeechResult) => void;
+/**
+ * The session asked for has ended, or could not start: `reason` is the error that ended it, or
+ * undefined when it ended without one (a stop, or the end of the utterance).
+ */
+export type EndCallback = (reason: SpeechError | undefined) => void;
 
 /** The one speech recogniser of the process, as the screens use it. */
 export interface SpeechRecogniser {
@@ -29,11 +34,14 @@ export interface SpeechRecogniser {
   initialize(onError: ErrorCallback, onStatus: StatusCallback): Promise<boolean>;
 
   /**
-   * Starts a session, or, while one runs, only makes `onResult` the callback for its results.
-   * Needs an initialisation that answered true; before that it does nothing. The session runs on
-   * the device where the pack is there; a start that the mode forbids elsewhere reports an error.
+   * Starts a session, or, while one runs, only makes `onResult` and `onEnd` its callbacks. Needs
+   * an initialisation that answered true; before that it does nothing. The session runs on the
+   * device where the pack is there; a start that the mode forbids elsewhere reports an error.
+   * `onEnd` hears once when the session ends or cannot start, also when the service ends it by
+   * itself; a stopped session whose end a new listen request waits for tells no one of its end.
+   * Results may still follow the end (the fallback after a stop).
    */
-  listen(onResult: ResultCallback): void;
+  listen(onResult: ResultCallback, onEnd?: EndCallback): void;
 
   /**
    * Asks the service to end the session, without waiting. One final result may still follow: the

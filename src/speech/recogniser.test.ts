@@ -27,10 +27,13 @@ function recorder() {
   };
 }
 
+/** A listener's callbacks: its results, and each end it hears as the reason's code or "none". */
 function results() {
   const got: SpeechResult[] = [];
+  const ends: string[] = [];
   const callback = (result: SpeechResult) => got.push(result);
-  return { got, callback };
+  const onEnd = (reason: SpeechError | undefined) => ends.push(reason?.code ?? "none");
+  return { got, ends, callback, onEnd };
 }
 
 /** A recogniser over a fake browser, initialised, with one result callback listening. */
@@ -40,7 +43,7 @@ async function listening(options?: Parameters<typeof fakeBrowser>[0]) {
   const log = recorder();
   expect(await recogniser.initialize(log.onError, log.onStatus)).toBe(true);
   const first = results();
-  recogniser.listen(first.callback);
+  recogniser.listen(first.callback, first.onEnd);
   await settle();
   return { browser, recogniser, log, first, rec: browser.current() };
 }
@@ -262,21 +265,23 @@ describe("listening", () => {
     expect(texts(first.got)).toEqual(["uno!"]);
   });
 
-  it("reports the end of a session that the service decides as statuses only", async () => {
+  it("tells the listener once of a session that the service ended by itself", async () => {
     const { rec, log, first } = await listening();
     rec.emitResult("hola", false);
     rec.endByService();
     await settle(5000);
     expect(texts(first.got)).toEqual(["hola"]);
+    expect(first.ends).toEqual(["none"]);
     expect(log.statuses).toEqual(["listening", "notListening", "done"]);
+    expect(log.errors).toEqual([]);
   });
 
-  it("while a session runs, a listen request only changes the callback", async () => {
+  it("while a session runs, a listen request only changes the callbacks", async () => {
     const { rec, recogniser, first, browser } = await listening();
     rec.emitResult("ma", false);
     await settle();
     const second = results();
-    recogniser.listen(second.callback);
+    recogniser.listen(second.callback, second.onEnd);
     await settle();
     expect(browser.instances).toEqual([rec]);
     expect(rec.calls).toEqual(["start"]);
@@ -285,14 +290,17 @@ describe("listening", () => {
     await settle();
     expect(texts(first.got)).toEqual(["ma"]);
     expect(texts(second.got)).toEqual(["mari", "mariposa!"]);
+    rec.endByService();
+    await settle();
+    expect([first.ends, second.ends]).toEqual([[], ["none"]]);
   });
 
   it("starts a new recognition object after the session ended, and ignores the old one's events", async () => {
-    const { rec: old, recogniser, log, browser } = await listening();
+    const { rec: old, recogniser, log, browser, first } = await listening();
     old.endByService();
     await settle();
     const next = results();
-    recogniser.listen(next.callback);
+    recogniser.listen(next.callback, next.onEnd);
     await settle();
     const rec = browser.current();
     expect(rec).not.toBe(old);
@@ -303,6 +311,7 @@ describe("listening", () => {
     rec.emitResult("nuevo", false);
     await settle();
     expect(texts(next.got)).toEqual(["nuevo"]);
+    expect([first.ends, next.ends]).toEqual([["none"], []]);
     expect(log.errors).toEqual([]);
     expect(log.statuses).toEqual(["listening", "notListening", "done", "listening"]);
   });
@@ -318,6 +327,7 @@ describe("stopping", () => {
     rec.emitResult("mariposa", true);
     await settle(5000);
     expect(texts(first.got)).toEqual(["mari", "mariposa!"]);
+    expect(first.ends).toEqual(["none"]);
     expect(log.statuses).toEqual(["listening", "notListening", "done"]);
   });
 
@@ -392,7 +402,7 @@ describe("stopping", () => {
     await settle(100);
     const second = results();
     // The browser would throw InvalidStateError on a second start here.
-    recogniser.listen(second.callback);
+    recogniser.listen(second.callback, second.onEnd);
     expect(instances).toHaveLength(1);
     old.emitResult("mariposa", true);
     await settle(200);
@@ -403,6 +413,11 @@ describe("stopping", () => {
     await settle();
     expect(log.errors).toEqual([]);
     expect(log.statuses).toEqual(["listening", "notListening", "done", "listening"]);
+    // The old session's end is no one's: the request that waited for it is listening now.
+    expect([first.ends, second.ends]).toEqual([[], []]);
+    instances[1]?.endByService();
+    await settle();
+    expect(second.ends).toEqual(["none"]);
   });
 
   it("cancels the old session's pending fallback when the next session starts", async () => {
@@ -413,7 +428,7 @@ describe("stopping", () => {
     recogniser.stop();
     await settle(100);
     const second = results();
-    recogniser.listen(second.callback);
+    recogniser.listen(second.callback, second.onEnd);
     await settle(200);
     expect(instances).toHaveLength(2);
     await settle(10_000);
@@ -425,14 +440,16 @@ describe("stopping", () => {
     expect(texts(second.got)).toEqual(["hola!"]);
   });
 
-  it("a stop after such a listen request cancels it", async () => {
-    const { rec, recogniser, browser } = await listening();
+  it("a stop after such a listen request cancels it; the stopped session's end is told once", async () => {
+    const { rec, recogniser, browser, first } = await listening();
     recogniser.stop();
-    recogniser.listen(() => {});
+    const second = results();
+    recogniser.listen(second.callback, second.onEnd);
     recogniser.stop();
     await settle(10_000);
     expect(browser.instances).toHaveLength(1);
     expect(rec.calls).toEqual(["start", "stop"]);
+    expect([first.ends, second.ends]).toEqual([[], ["none"]]);
   });
 
   it("reports a refused start as an error, and starts afresh on the next listen", async () => {
@@ -441,10 +458,15 @@ describe("stopping", () => {
     const log = recorder();
     await recogniser.initialize(log.onError, log.onStatus);
     browser.refuseNextStart(new DOMException("no microphone", "NotAllowedError"));
-    recogniser.listen(() => {});
+    const refused = results();
+    recogniser.listen(refused.callback, refused.onEnd);
     expect(log.errors).toHaveLength(1);
     expect(log.errors[0]).toMatchObject({ code: "start-failed", permanent: false });
     expect(String(log.errors[0])).toContain("NotAllowedError");
+    expect(refused.ends).toEqual(["start-failed"]);
+    // Nothing tries again by itself.
+    await settle(10_000);
+    expect(browser.instances).toHaveLength(1);
     recogniser.listen(() => {});
     expect(browser.instances).toHaveLength(2);
   });
@@ -461,13 +483,14 @@ describe("errors", () => {
     ["aborted", false],
     ["audio-capture", false],
     ["network", false],
-  ])("a service error %s is permanent: %s", async (code, permanent) => {
-    const { rec, log } = await listening();
+  ])("a service error %s is permanent: %s, and is why the session ended", async (code, permanent) => {
+    const { rec, log, first } = await listening();
     rec.emitError(code, `about ${code}`);
     await settle();
     expect(log.errors).toEqual([new SpeechError(code, `about ${code}`, permanent)]);
     // The session ends after an error, as browsers do.
     expect(log.statuses).toEqual(["listening", "notListening", "done"]);
+    expect(first.ends).toEqual([code]);
   });
 
   it("shows code, message and permanence in its text form", () => {
@@ -487,15 +510,16 @@ describe("where sessions run", () => {
     const device = browser.device as FakeDevice;
     const recogniser = new BrowserSpeechRecogniser(browser.env, mode);
     const log = recorder();
+    const listener = results();
     /** A press on the microphone: initialise, and listen if that answered true. */
     const press = async () => {
       const ok = await recogniser.initialize(log.onError, log.onStatus);
-      if (ok) recogniser.listen(() => {});
+      if (ok) recogniser.listen(listener.callback, listener.onEnd);
       return ok;
     };
     const codes = () => log.errors.map((e) => `${e.code} ${e.permanent}`);
     const where = () => browser.instances.map((r) => r.processLocally);
-    return { browser, device, recogniser, log, press, codes, where };
+    return { browser, device, recogniser, log, press, codes, where, ends: listener.ends };
   }
 
   const cells: {
@@ -623,8 +647,8 @@ describe("where sessions run", () => {
     expect(device.asked).toHaveLength(2);
   });
 
-  it("a stop while the start waits for the browser's answer: no session", async () => {
-    const { browser, device, recogniser, press, where } = newer("downloadable");
+  it("a stop while the start waits for the browser's answer: no session, and the request has ended", async () => {
+    const { browser, device, recogniser, press, where, ends } = newer("downloadable");
     await press();
     await settle();
     browser.current().endByService();
@@ -635,6 +659,7 @@ describe("where sessions run", () => {
     await settle();
     expect(where()).toEqual([false]);
     expect(device.asked).toHaveLength(2);
+    expect(ends).toEqual(["none", "none"]);
   });
 
   it("device-only: while the pack is fetched every press answers false; the press after the install listens on the device", async () => {
@@ -684,12 +709,18 @@ describe("where sessions run", () => {
   );
 
   it.each([
-    ["prefer-device", [true, true, false], ["language-not-supported true"]],
-    ["device-only", [true, true], ["language-not-supported true", "device-pack-fetching false"]],
+    ["prefer-device", [true, true, false], ["language-not-supported true"], []],
+    [
+      "device-only",
+      [true, true],
+      ["language-not-supported true", "device-pack-fetching false"],
+      // The start that the mode refuses ends the request at once.
+      ["device-pack-fetching"],
+    ],
   ] as const)(
     "%s: an on-device session without the pack makes the next start ask again",
-    async (mode, expected, errors) => {
-      const { browser, device, log, press, codes, where } = newer("available", mode);
+    async (mode, expected, errors, lastEnds) => {
+      const { browser, device, log, press, codes, where, ends } = newer("available", mode);
       await press();
       await settle();
       browser.current().endByService();
@@ -707,6 +738,7 @@ describe("where sessions run", () => {
       expect(device.asked).toHaveLength(2);
       expect(device.installs).toHaveLength(1);
       expect(codes()).toEqual(errors);
+      expect(ends).toEqual(["none", "language-not-supported", ...lastEnds]);
     },
   );
 

@@ -1,4 +1,10 @@
-import type { ErrorCallback, ResultCallback, SpeechRecogniser, StatusCallback } from "./api";
+import type {
+  EndCallback,
+  ErrorCallback,
+  ResultCallback,
+  SpeechRecogniser,
+  StatusCallback,
+} from "./api";
 import { findRecognition } from "./availability";
 import type {
   BrowserRecognition,
@@ -23,6 +29,8 @@ class Session {
   lastInterim: string | undefined;
   fallback: ReturnType<typeof setTimeout> | undefined;
   fallbackArmed = false;
+  /** The first error the service reported: what ended the session. */
+  error: SpeechError | undefined;
 
   constructor(readonly recognition: BrowserRecognition) {}
 
@@ -47,6 +55,7 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
   #onError: ErrorCallback = ignore;
   #onStatus: StatusCallback = ignore;
   #onResult: ResultCallback = ignore;
+  #onEnd: EndCallback = ignore;
   #session: Session | undefined;
   /** A listen request came while a stopped session had not yet ended. */
   #startWhenEnded = false;
@@ -81,9 +90,10 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
     return true;
   }
 
-  listen(onResult: ResultCallback): void {
+  listen(onResult: ResultCallback, onEnd: EndCallback = ignore): void {
     if (!this.#Recognition) return;
     this.#onResult = onResult;
+    this.#onEnd = onEnd;
     if (this.#waitingStart) return;
     const session = this.#session;
     if (session && !session.ended) {
@@ -96,7 +106,12 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
 
   stop(): void {
     this.#startWhenEnded = false;
-    this.#waitingStart = undefined;
+    if (this.#waitingStart) {
+      // No session has begun: the request ends here.
+      this.#waitingStart = undefined;
+      this.#onEnd(undefined);
+      return;
+    }
     const session = this.#session;
     if (!session || session.ended || session.stopRequested) return;
     session.stopRequested = true;
@@ -141,7 +156,8 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
 
   #startWhere(choice: Choice): void {
     this.#follow(choice, this.#onError);
-    if (choice.placement !== "nowhere") this.#startSession(choice.placement);
+    if (choice.placement === "nowhere") this.#onEnd(choice.refusal);
+    else this.#startSession(choice.placement);
   }
 
   #startSession(placement: Exclude<Placement, "nowhere">): void {
@@ -171,7 +187,9 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
       if (recognition.processLocally === true && event.error === "language-not-supported") {
         this.#pack?.forget();
       }
-      this.#onError(SpeechError.fromService(event.error, event.message ?? ""));
+      const error = SpeechError.fromService(event.error, event.message ?? "");
+      session.error ??= error;
+      this.#onError(error);
     });
     on("audioend", () => this.#armFallback(session));
     on("end", () => {
@@ -179,7 +197,9 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
       this.#armFallback(session);
       this.#onStatus("notListening");
       this.#onStatus("done");
-      if (this.#startWhenEnded && this.#session === session) this.#begin();
+      // A listen request that waited for this end is served by the next session instead.
+      if (this.#startWhenEnded) this.#begin();
+      else this.#onEnd(session.error);
     });
 
     if (placement !== "browser-default") this.#onStatus(placement);
@@ -187,7 +207,9 @@ export class BrowserSpeechRecogniser implements SpeechRecogniser {
       recognition.start();
     } catch (error) {
       session.ended = true;
-      this.#onError(new SpeechError("start-failed", errorText(error), false));
+      session.error = new SpeechError("start-failed", errorText(error), false);
+      this.#onError(session.error);
+      this.#onEnd(session.error);
     }
   }
 

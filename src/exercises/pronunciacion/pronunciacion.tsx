@@ -3,6 +3,7 @@ import MicNoneIcon from "@mui/icons-material/MicNone";
 import { Button, Typography } from "@mui/material";
 import {
   debugLog,
+  type SpeechError,
   type SpeechRecogniser,
   type SpeechResult,
   speechRecogniser,
@@ -13,6 +14,7 @@ import { Centered } from "../../ui/Centered";
 import { FeedbackLine } from "../../ui/FeedbackLine";
 import { primaryColor } from "../../ui/palette";
 import { newRandom, shuffle } from "../../ui/random";
+import { listeningProblem } from "./listeningProblems";
 import { practiceWords } from "./practiceWords";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
@@ -31,6 +33,8 @@ export class _PronunciacionPageState extends ScreenState {
   currentWord = "";
   recognizedText = "";
   wordMatched = false;
+  /** Why the last press could not listen, or why its session ended early; empty for none. */
+  problem = "";
 
   override initState(): void {
     this.speech = speechRecogniser();
@@ -55,16 +59,54 @@ export class _PronunciacionPageState extends ScreenState {
       this.speech.stop();
       return;
     }
+    this.setState(() => {
+      this.problem = "";
+    });
+    // The recogniser keeps the callbacks of its first successful initialisation for good; only
+    // what this one reports before it answers is this press's.
+    let answering = true;
+    let refusal: SpeechError | undefined;
     const available = await this.speech.initialize(
-      (error) => debugLog(`Error: ${error}`),
+      (error) => {
+        debugLog(`Error: ${error}`);
+        if (answering) refusal ??= error;
+      },
       (status) => debugLog(`Status: ${status}`),
     );
+    answering = false;
     // Closed while the answer was on its way: no session for a page that is gone.
-    if (!available || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (!available) {
+      // Another press may have started listening meanwhile.
+      if (!this.isListening) {
+        this.setState(() => {
+          this.problem = listeningProblem(refusal);
+        });
+      }
+      return;
+    }
     this.setState(() => {
       this.isListening = true;
     });
-    this.speech.listen((result) => this.#onResult(result));
+    this.speech.listen(
+      (result) => this.#onResult(result),
+      (reason) => this.#onEnd(reason),
+    );
+  }
+
+  /** The session ended, or never started: back to Iniciar, and say why if it helps. */
+  #onEnd(reason: SpeechError | undefined): void {
+    this.setState(() => {
+      this.isListening = false;
+      this.problem = listeningProblem(reason);
+    });
+  }
+
+  /** No microphone stays open for a page that is gone. */
+  override dispose(): void {
+    const listening = this.isListening;
+    super.dispose();
+    if (listening) this.speech.stop();
   }
 
   #onResult(result: SpeechResult): void {
@@ -101,6 +143,9 @@ export class _PronunciacionPageState extends ScreenState {
           >
             {this.isListening ? "Escuchando..." : "Iniciar"}
           </Button>
+          <Typography role="status" aria-live="polite" data-testid="problem" sx={{ px: 2 }}>
+            {this.problem}
+          </Typography>
           <Typography data-testid="recognized" sx={{ px: 2 }}>
             Reconocido: {this.recognizedText}
           </Typography>
