@@ -483,15 +483,18 @@ describe("errors", () => {
     ["aborted", false],
     ["audio-capture", false],
     ["network", false],
-  ])("a service error %s is permanent: %s, and is why the session ended", async (code, permanent) => {
-    const { rec, log, first } = await listening();
-    rec.emitError(code, `about ${code}`);
-    await settle();
-    expect(log.errors).toEqual([new SpeechError(code, `about ${code}`, permanent)]);
-    // The session ends after an error, as browsers do.
-    expect(log.statuses).toEqual(["listening", "notListening", "done"]);
-    expect(first.ends).toEqual([code]);
-  });
+  ])(
+    "a service error %s is permanent: %s, and is why the session ended",
+    async (code, permanent) => {
+      const { rec, log, first } = await listening();
+      rec.emitError(code, `about ${code}`);
+      await settle();
+      expect(log.errors).toEqual([new SpeechError(code, `about ${code}`, permanent)]);
+      // The session ends after an error, as browsers do.
+      expect(log.statuses).toEqual(["listening", "notListening", "done"]);
+      expect(first.ends).toEqual([code]);
+    },
+  );
 
   it("shows code, message and permanence in its text form", () => {
     expect(String(new SpeechError("network", "Network down", false))).toBe(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ErrorCallback, ResultCallback, StatusCallback } from "../../speech/api";
+import type { EndCallback, ErrorCallback, ResultCallback, StatusCallback } from "../../speech/api";
 import type { SpeechRecogniser } from "../../speech/index";
 import { SpeechError, setSpeechRecogniser } from "../../speech/index";
 import { BrowserSpeechRecogniser } from "../../speech/recogniser";
@@ -16,6 +16,7 @@ class FakeRecogniser implements SpeechRecogniser {
     answer: (available: boolean) => Promise<void>;
   }[] = [];
   readonly callbacks: ResultCallback[] = [];
+  readonly endCallbacks: EndCallback[] = [];
   stops = 0;
 
   initialize(onError: ErrorCallback, onStatus: StatusCallback): Promise<boolean> {
@@ -32,8 +33,9 @@ class FakeRecogniser implements SpeechRecogniser {
     });
   }
 
-  listen(onResult: ResultCallback): void {
+  listen(onResult: ResultCallback, onEnd?: EndCallback): void {
     this.callbacks.push(onResult);
+    if (onEnd) this.endCallbacks.push(onEnd);
   }
 
   stop(): void {
@@ -44,6 +46,11 @@ class FakeRecogniser implements SpeechRecogniser {
   deliver(text: string, isFinal = false): void {
     this.callbacks.at(-1)?.({ text, isFinal });
   }
+
+  /** The session ends, for `code`'s error or, without one, as after silence or a final result. */
+  end(code?: string): void {
+    this.endCallbacks.at(-1)?.(code === undefined ? undefined : SpeechError.fromService(code, ""));
+  }
 }
 
 let speech: FakeRecogniser;
@@ -51,6 +58,8 @@ let restoreSpeech: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The debug log's lines are checked where they matter.
+  vi.spyOn(console, "info").mockImplementation(() => {});
   speech = new FakeRecogniser();
   restoreSpeech = setSpeechRecogniser(speech);
 });
@@ -74,11 +83,16 @@ function openOn(word: string) {
   return opened;
 }
 
-/** Presses the microphone button and answers the initialisation it asks for. */
-async function press(state: _PronunciacionPageState, available = true) {
+/**
+ * Presses the microphone button and answers the initialisation it asks for; one that answers
+ * false first reports `refusal`, as the recogniser does.
+ */
+async function press(state: _PronunciacionPageState, available = true, refusal?: SpeechError) {
   const done = state._listen();
   const asked = speech.initializations.length;
-  await speech.initializations.at(-1)?.answer(available);
+  const initialization = speech.initializations.at(-1);
+  if (refusal) initialization?.onError(refusal);
+  await initialization?.answer(available);
   await done;
   return asked;
 }
@@ -95,7 +109,11 @@ const shown = (state: _PronunciacionPageState) => ({
   isListening: state.isListening,
   recognizedText: state.recognizedText,
   wordMatched: state.wordMatched,
+  problem: state.problem,
 });
+
+const MICROPHONE_REFUSED =
+  "No se puede usar el micrófono. Permite el micrófono en el navegador y vuelve a intentarlo.";
 
 describe("pronunciation screen: set-up and words", () => {
   it("opens on a word of the list, nothing recognised, idle, on the shared recogniser", () => {
@@ -147,6 +165,7 @@ describe("pronunciation screen: comparing what was heard", () => {
       wordMatched: matched,
       // A match ends listening at once, interim or not; anything else lets it go on.
       isListening: !matched,
+      problem: "",
     });
     expect(speech.stops).toBe(matched ? 1 : 0);
   });
@@ -180,15 +199,28 @@ describe("pronunciation screen: states", () => {
     expect(speech.callbacks).toHaveLength(1);
   });
 
-  it("idle, press, not available: nothing changes, and the next press asks again", async () => {
-    const { state, redraws } = open();
-    const before = { ...shown(state), drawn: redraws() };
-    await press(state, false);
-    expect({ ...shown(state), drawn: redraws() }).toEqual(before);
+  it("idle, press, not available: idle, the reason under the button; the next press clears it and asks again", async () => {
+    const { state } = open();
+    const before = shown(state);
+    await press(state, false, new SpeechError("not-allowed", "denied", true));
+    expect(shown(state)).toEqual({ ...before, problem: MICROPHONE_REFUSED });
     expect(speech.callbacks).toEqual([]);
-    await press(state, true);
+    const again = state._listen();
+    expect(state.problem).toBe("");
+    await speech.initializations.at(-1)?.answer(true);
+    await again;
     expect(speech.initializations).toHaveLength(2);
     expect(state.isListening).toBe(true);
+  });
+
+  it("only what the initialisation reports before it answers is the press's reason", async () => {
+    const { state } = open();
+    await press(state);
+    // The recogniser keeps the first successful initialisation's callbacks; what they hear later
+    // belongs to no press.
+    speech.end();
+    speech.initializations[0]?.onError(SpeechError.fromService("audio-capture", ""));
+    expect(state.problem).toBe("");
   });
 
   it("listening, press: idle and a stop requested, without a new initialisation", async () => {
@@ -199,17 +231,73 @@ describe("pronunciation screen: states", () => {
     expect(speech.initializations).toHaveLength(1);
   });
 
-  it("listening, the service ends the session: still listening until pressed, then a press starts again", async () => {
-    const { state } = await listeningOn("Globo");
-    speech.deliver("glo");
-    speech.initializations[0]?.onStatus("notListening");
-    speech.initializations[0]?.onStatus("done");
-    expect(shown(state)).toMatchObject({ isListening: true, recognizedText: "glo" });
-    await state._listen();
-    expect([state.isListening, speech.stops]).toEqual([false, 1]);
+  // The service ends a session by itself: after silence, after a final result that is not the
+  // word, or on an error. The screen goes back to Iniciar and starts nothing by itself.
+  it.each([
+    { reason: undefined, problem: "" },
+    { reason: "no-speech", problem: "" },
+    { reason: "aborted", problem: "" },
+    { reason: "start-failed", problem: "" },
+    { reason: "language-not-supported", problem: "" },
+    { reason: "not-allowed", problem: MICROPHONE_REFUSED },
+    { reason: "service-not-allowed", problem: MICROPHONE_REFUSED },
+    {
+      reason: "audio-capture",
+      problem: "No se encuentra ningún micrófono. Conecta uno y vuelve a intentarlo.",
+    },
+    {
+      reason: "network",
+      problem:
+        "No hay conexión para reconocer la voz. Comprueba la conexión y vuelve a intentarlo.",
+    },
+    {
+      reason: "not-supported",
+      problem: "Este navegador no tiene reconocimiento de voz. Prueba con otro navegador.",
+    },
+    {
+      reason: "device-pack-fetching",
+      problem:
+        "Se está descargando la voz en español para reconocerla en el dispositivo. Inténtalo de nuevo en un momento.",
+    },
+    {
+      reason: "device-unavailable",
+      problem: "Este dispositivo no puede reconocer la voz en español sin conexión.",
+    },
+  ])(
+    "listening, the session ends ($reason): idle, what was heard kept, no new start; a press starts again",
+    async ({ reason, problem }) => {
+      const { state } = await listeningOn("Globo");
+      speech.deliver("glo", true);
+      speech.end(reason);
+      expect(shown(state)).toEqual({
+        currentWord: "Globo",
+        isListening: false,
+        recognizedText: "glo",
+        wordMatched: false,
+        problem,
+      });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect([speech.initializations.length, speech.callbacks.length]).toEqual([1, 1]);
+      // Nothing to stop: the session is over.
+      expect(speech.stops).toBe(0);
+      await press(state);
+      expect([state.isListening, state.problem]).toEqual([true, ""]);
+      expect(speech.callbacks).toHaveLength(2);
+    },
+  );
+
+  it("a start that fails at once ends at Iniciar, the reason said", async () => {
+    const { state } = openOn("Globo");
+    speech.listen = (onResult, onEnd) => {
+      speech.callbacks.push(onResult);
+      onEnd?.(new SpeechError("device-unavailable", "no pack", true));
+    };
     await press(state);
-    expect(state.isListening).toBe(true);
-    expect(speech.callbacks).toHaveLength(2);
+    expect(shown(state)).toMatchObject({
+      isListening: false,
+      problem: "Este dispositivo no puede reconocer la voz en español sin conexión.",
+    });
+    expect(speech.callbacks).toHaveLength(1);
   });
 
   it("idle after a stop: late results still update the screen, and a match asks to stop again", async () => {
@@ -219,8 +307,10 @@ describe("pronunciation screen: states", () => {
     speech.deliver("estrellas", true);
     expect(shown(state)).toMatchObject({ isListening: false, recognizedText: "estrellas" });
     expect(state.wordMatched).toBe(false);
+    speech.end();
+    // The fallback's final result comes after the end.
     speech.deliver("estrella", true);
-    expect(shown(state)).toMatchObject({ isListening: false, wordMatched: true });
+    expect(shown(state)).toMatchObject({ isListening: false, wordMatched: true, problem: "" });
     expect(speech.stops).toBe(2);
   });
 
@@ -236,6 +326,7 @@ describe("pronunciation screen: states", () => {
         isListening: listening,
         recognizedText: "",
         wordMatched: false,
+        problem: "",
       });
       expect(speech.stops).toBe(0);
       // The session goes on; its next result is compared with the new word.
@@ -246,17 +337,29 @@ describe("pronunciation screen: states", () => {
     },
   );
 
-  it("two presses while the first initialisation waits: two asked, two starts, listening", async () => {
-    const { state } = open();
-    const first = state._listen();
-    const second = state._listen();
-    expect(speech.initializations).toHaveLength(2);
-    await speech.initializations[1]?.answer(true);
-    await speech.initializations[0]?.answer(true);
-    await Promise.all([first, second]);
-    expect(state.isListening).toBe(true);
-    expect(speech.callbacks).toHaveLength(2);
-  });
+  it.each([
+    { first: true, listens: 2 },
+    // The recogniser has already started listening for the second press.
+    { first: false, listens: 1 },
+  ])(
+    "two presses while the first initialisation waits, the second answering true first, the first $first: listening",
+    async ({ first, listens }) => {
+      const { state } = open();
+      const pressed = state._listen();
+      const again = state._listen();
+      expect(speech.initializations).toHaveLength(2);
+      await speech.initializations[1]?.answer(true);
+      if (!first)
+        speech.initializations[0]?.onError(new SpeechError("not-allowed", "denied", true));
+      await speech.initializations[0]?.answer(first);
+      await Promise.all([pressed, again]);
+      expect([state.isListening, state.problem]).toEqual([true, ""]);
+      expect(speech.callbacks).toHaveLength(listens);
+      // One press on Escuchando... stops whatever listens.
+      await state._listen();
+      expect([state.isListening, speech.stops]).toEqual([false, 1]);
+    },
+  );
 
   it("writes errors and statuses to the debug log with console.info, and changes nothing", async () => {
     const info = vi.spyOn(console, "info").mockImplementation(() => {});
@@ -276,15 +379,21 @@ describe("pronunciation screen: states", () => {
 });
 
 describe("pronunciation screen: after it was closed", () => {
-  it("a late result touches nothing and asks nothing of the recogniser", async () => {
-    const { state, close, redraws } = await listeningOn("Jirafa");
-    speech.deliver("jira");
-    close();
-    const before = { ...shown(state), drawn: redraws() };
-    speech.deliver("JIRAFA", true);
-    expect({ ...shown(state), drawn: redraws() }).toEqual(before);
-    expect(speech.stops).toBe(0);
-  });
+  it.each([true, false])(
+    "closed while listening %s: a stop asked for only if so; a late result or end touches nothing",
+    async (listening) => {
+      const { state, close, redraws } = openOn("Jirafa");
+      if (listening) await press(state);
+      speech.deliver("jira");
+      close();
+      expect(speech.stops).toBe(listening ? 1 : 0);
+      const before = { ...shown(state), drawn: redraws() };
+      speech.deliver("JIRAFA", true);
+      speech.end("network");
+      expect({ ...shown(state), drawn: redraws() }).toEqual(before);
+      expect(speech.stops).toBe(listening ? 1 : 0);
+    },
+  );
 
   it("an initialisation that answers after it was closed starts no session", async () => {
     const { state, close } = open();
@@ -294,15 +403,15 @@ describe("pronunciation screen: after it was closed", () => {
     await done;
     expect(speech.callbacks).toEqual([]);
     expect(state.isListening).toBe(false);
+    expect(speech.stops).toBe(0);
   });
 });
 
 describe("pronunciation screen on the browser recogniser", () => {
-  it("a second visit after a successful initialisation starts listening at once, without asking the browser again", async () => {
+  it("a second visit listens at once without asking the browser again, and hears its own session end", async () => {
     const browser = fakeBrowser();
     restoreSpeech();
     restoreSpeech = setSpeechRecogniser(new BrowserSpeechRecogniser(browser.env));
-    vi.spyOn(console, "info").mockImplementation(() => {});
 
     const first = openOn("Canguro");
     await first.state._listen();
@@ -321,5 +430,39 @@ describe("pronunciation screen on the browser recogniser", () => {
     expect(second.state.isListening).toBe(true);
     expect(browser.permissionQueries()).toBe(1);
     expect(browser.instances).toHaveLength(2);
+
+    // The recogniser's error and status callbacks are still the first visit's.
+    browser.current().emitError("audio-capture");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(second.state)).toMatchObject({
+      isListening: false,
+      problem: "No se encuentra ningún micrófono. Conecta uno y vuelve a intentarlo.",
+    });
+    expect(browser.instances).toHaveLength(2);
+  });
+
+  it("closed while listening: the session is stopped, and the next visit starts its own once it has ended", async () => {
+    const browser = fakeBrowser();
+    restoreSpeech();
+    restoreSpeech = setSpeechRecogniser(new BrowserSpeechRecogniser(browser.env));
+
+    const first = openOn("Canguro");
+    await first.state._listen();
+    await vi.advanceTimersByTimeAsync(0);
+    const old = browser.current();
+    first.close();
+    expect(old.calls).toEqual(["start", "stop"]);
+
+    // Pressed before the stopped session has ended: the start waits for its end.
+    const second = openOn("Koala");
+    await second.state._listen();
+    expect(second.state.isListening).toBe(true);
+    expect(browser.instances).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(browser.instances).toHaveLength(2);
+    expect(second.state.isListening).toBe(true);
+    browser.current().emitResult("koala", true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(second.state)).toMatchObject({ wordMatched: true, isListening: false });
   });
 });
