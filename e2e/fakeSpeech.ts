@@ -36,12 +36,18 @@ export interface FakeSpeechOptions {
    * browser is offline. Without it, an older browser: none of this.
    */
   onDevice?: OnDeviceAvailability;
+  /**
+   * Every session fails as it starts with this error, then ends, as Chromium's does when the
+   * microphone is refused at its prompt ("not-allowed") or there is none ("audio-capture").
+   */
+  startFails?: string;
 }
 
 /** The test's side of the fake speech service. Each emit answers whether a session was running. */
 export interface FakeSpeech {
   calls(): Promise<SpeechCall[]>;
   interim(text: string): Promise<boolean>;
+  /** A final result; a session that is not continuous (the application's) ends after it. */
   final(text: string): Promise<boolean>;
   /** An error event, followed by `end`, as browsers do. */
   error(code: string, message?: string): Promise<boolean>;
@@ -62,6 +68,8 @@ interface InPage {
   calls: SpeechCall[];
   emit(kind: "interim" | "final" | "error" | "end", text?: string, message?: string): boolean;
   running(): boolean;
+  /** When the last `end` event was dispatched, on the page's `performance.now()`. */
+  lastEndAt: number | undefined;
   device: {
     answer: OnDeviceAvailability;
     asked: DeviceCall[];
@@ -80,10 +88,10 @@ type WithFake = { fakeSpeech: InPage };
  */
 export async function installFakeSpeech(
   page: Page,
-  { endAfterStop = "auto", onDevice }: FakeSpeechOptions = {},
+  { endAfterStop = "auto", onDevice, startFails }: FakeSpeechOptions = {},
 ): Promise<FakeSpeech> {
   await page.addInitScript(
-    ({ endAfterStop, onDevice }) => {
+    ({ endAfterStop, onDevice, startFails }) => {
       const calls: SpeechCall[] = [];
       let current: FakeSpeechRecognition | undefined;
       const waitingInstalls: ((outcome: boolean | "reject") => void)[] = [];
@@ -132,11 +140,13 @@ export async function installFakeSpeech(
           this.isRunning = true;
           current = this;
           // As Chromium: the failure is the session's first event.
-          const failure = !onDevice
-            ? undefined
-            : processLocally
-              ? device.answer !== "available" && "language-not-supported"
-              : !navigator.onLine && "network";
+          const failure =
+            startFails ??
+            (!onDevice
+              ? undefined
+              : processLocally
+                ? device.answer !== "available" && "language-not-supported"
+                : !navigator.onLine && "network");
           if (failure) {
             this.later(Object.assign(new Event("error"), { error: failure, message: "" }));
             this.finish();
@@ -160,7 +170,10 @@ export async function installFakeSpeech(
         /** Dispatched after the caller's turn, as a browser does. */
         later(...events: Event[]): void {
           queueMicrotask(() => {
-            for (const event of events) this.dispatchEvent(event);
+            for (const event of events) {
+              if (event.type === "end") fake.lastEndAt = performance.now();
+              this.dispatchEvent(event);
+            }
           });
         }
       }
@@ -173,6 +186,7 @@ export async function installFakeSpeech(
 
       const fake: Omit<InPage, "device"> = {
         calls,
+        lastEndAt: undefined,
         running: () => current?.isRunning ?? false,
         emit(kind, text = "", message = "") {
           const recognition = current;
@@ -180,6 +194,11 @@ export async function installFakeSpeech(
           if (!recognition?.isRunning) return false;
           if (kind === "interim" || kind === "final") {
             recognition.later(result(text, kind === "final"));
+            // A single utterance is over once it is heard.
+            if (kind === "final" && !recognition.continuous) {
+              recognition.later(new Event("audioend"));
+              recognition.finish();
+            }
           } else if (kind === "error") {
             recognition.later(Object.assign(new Event("error"), { error: text, message }));
             recognition.finish();
@@ -217,13 +236,14 @@ export async function installFakeSpeech(
         });
       }
 
+      Object.assign(fake, { device });
       Object.assign(window, {
         SpeechRecognition: FakeSpeechRecognition,
         webkitSpeechRecognition: FakeSpeechRecognition,
-        fakeSpeech: { ...fake, device },
+        fakeSpeech: fake,
       });
     },
-    { endAfterStop, onDevice },
+    { endAfterStop, onDevice, startFails },
   );
 
   const calls = () => page.evaluate(() => (window as unknown as WithFake).fakeSpeech.calls);

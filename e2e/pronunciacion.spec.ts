@@ -2,9 +2,17 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { practiceWords } from "../src/exercises/pronunciacion/practiceWords";
-import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
+import { type FakeSpeech, installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
 import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "./fixtures";
-import { debugLog, feedback, openScreen, recognized, wordShown } from "./pronunciationScreen";
+import {
+  debugLog,
+  expectProblem,
+  feedback,
+  msFromEndToIniciar,
+  openScreen,
+  recognized,
+  wordShown,
+} from "./pronunciationScreen";
 import { testBuildDir } from "./testBuild.mjs";
 
 const WORDS = practiceWords;
@@ -47,6 +55,8 @@ test.describe("pronunciation screen", () => {
     await expect(feedback(page)).toHaveText("");
     await expect(micButton(page)).toHaveText("Iniciar");
     await expect(micIcon(page)).toHaveAttribute("d", iconPath("MicNone"));
+    // Always there, so that a reason that comes later is announced; empty until then.
+    await expectProblem(page, "");
     await expectAccessible(page);
 
     await startListening(page);
@@ -70,7 +80,7 @@ test.describe("pronunciation screen", () => {
     });
   });
 
-  test("the word without its accent is a near miss: Intenta de nuevo, and listening goes on", async ({
+  test("the word without its accent is a near miss: Intenta de nuevo, and the utterance over, Iniciar", async ({
     page,
   }) => {
     const speech = await installFakeSpeech(page);
@@ -83,10 +93,50 @@ test.describe("pronunciation screen", () => {
     await expect(feedback(page)).toHaveText("Intenta de nuevo");
     await expect(feedback(page)).toHaveCSS("color", "rgb(244, 67, 54)");
     await expect(feedback(page)).toHaveCSS("font-weight", "700");
-    await expect(micButton(page)).toHaveText("Escuchando...");
+    await expect(micButton(page)).toHaveText("Iniciar");
+    await expect(micIcon(page)).toHaveAttribute("d", iconPath("MicNone"));
     expect((await speech.calls()).map((c) => c.op)).toEqual(["start"]);
     await expectAccessible(page, { contrastExempt: ["[data-testid=feedback]"] });
   });
+
+  // Nothing listens once the service has ended the session: the button says so at once, keeps
+  // what was heard, and starts nothing by itself.
+  const selfEndings: {
+    by: string;
+    end: (speech: FakeSpeech) => Promise<boolean>;
+    heard: string;
+  }[] = [
+    { by: "silence", end: (speech) => speech.end(), heard: "ma" },
+    {
+      by: "silence, said as no-speech",
+      end: (speech) => speech.error("no-speech", "No speech was detected"),
+      heard: "ma",
+    },
+    {
+      by: "a final result that is not the word",
+      end: (speech) => speech.final("mar"),
+      heard: "mar",
+    },
+  ];
+  for (const { by, end, heard } of selfEndings) {
+    test(`the service ends the session after ${by}: Iniciar within a second, what was heard kept`, async ({
+      page,
+    }) => {
+      const speech = await installFakeSpeech(page);
+      await openScreen(page);
+      await startListening(page);
+      await speech.interim("ma");
+      await expect(feedback(page)).toHaveText("Intenta de nuevo");
+      const ms = await msFromEndToIniciar(page, async () => expect(await end(speech)).toBe(true));
+      test.info().annotations.push({ type: "ms from end to Iniciar", description: ms.toFixed(1) });
+      expect(ms).toBeLessThan(1000);
+      await expect(micIcon(page)).toHaveAttribute("d", iconPath("MicNone"));
+      await expect(recognized(page)).toHaveText(`Reconocido: ${heard}`);
+      await expect(feedback(page)).toHaveText("Intenta de nuevo");
+      await expectProblem(page, "");
+      expect((await speech.calls()).map((c) => c.op)).toEqual(["start"]);
+    });
+  }
 
   test("an interim result that equals the word stops listening at once", async ({ page }) => {
     const speech = await installFakeSpeech(page);
@@ -132,8 +182,9 @@ test.describe("pronunciation screen", () => {
     expect(await speech.final(word)).toBe(true);
     await expect(recognized(page)).toHaveText(`Reconocido: ${word}`);
     await expect(feedback(page)).toHaveText("¡Correcto!");
-    await speech.end();
+    await expect.poll(() => speech.running()).toBe(false);
     await expect(micButton(page)).toHaveText("Iniciar");
+    await expect(feedback(page)).toHaveText("¡Correcto!");
   });
 
   test("2 seconds after a stop with no final result, the last interim one comes back as final", async ({
@@ -161,7 +212,7 @@ test.describe("pronunciation screen", () => {
     await expect(recognized(page)).toHaveText("Reconocido: ma");
   });
 
-  test("a service error and the end of a session go to the debug log; the screen keeps listening until pressed", async ({
+  test("a service error and the end of a session go to the debug log; the screen is back at Iniciar, and a press listens again", async ({
     page,
   }) => {
     const log = debugLog(page);
@@ -178,39 +229,44 @@ test.describe("pronunciation screen", () => {
         "Status: notListening",
         "Status: done",
       ]);
-    await expect(micButton(page)).toHaveText("Escuchando...");
-    await expect(recognized(page)).toHaveText("Reconocido:");
-
-    // The first press returns to idle (the session is over: nothing to stop), the second starts
-    // a new session.
-    await micButton(page).tap();
     await expect(micButton(page)).toHaveText("Iniciar");
+    await expect(recognized(page)).toHaveText("Reconocido:");
+    expect((await speech.calls()).map((c) => c.op)).toEqual(["start"]);
+
     await startListening(page);
     await expect
       .poll(async () => (await speech.calls()).map((c) => c.op))
       .toEqual(["start", "start"]);
   });
 
-  test("a result for a closed screen changes nothing; the next visit takes over the session", async ({
+  test("closing the screen stops its session; the next visit's press waits for that session's end and listens in one of its own", async ({
     page,
   }) => {
-    const speech = await installFakeSpeech(page);
+    // The service takes its time to end a stopped session.
+    const speech = await installFakeSpeech(page, { endAfterStop: "manual" });
     await openScreen(page);
     await startListening(page);
     await speech.interim("ma");
     await expect(recognized(page)).toHaveText("Reconocido: ma");
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
-    expect(await speech.interim("tarde")).toBe(true);
+    await expect
+      .poll(async () => (await speech.calls()).map((c) => c.op))
+      .toEqual(["start", "stop"]);
 
     await openExercise(page, "Pronunciación", "Pronunciación");
     await expect(recognized(page)).toHaveText("Reconocido:");
     await expect(micButton(page)).toHaveText("Iniciar");
+    // The browser would refuse a start before the stopped session's end.
     await startListening(page);
+    expect((await speech.calls()).map((c) => c.op)).toEqual(["start", "stop"]);
+    expect(await speech.end()).toBe(true);
+    await expect
+      .poll(async () => (await speech.calls()).map((c) => c.op))
+      .toEqual(["start", "stop", "start"]);
+    await expect(micButton(page)).toHaveText("Escuchando...");
     await speech.interim("hola");
     await expect(recognized(page)).toHaveText("Reconocido: hola");
-    // The session still running was kept; only its results now come here.
-    expect((await speech.calls()).map((c) => c.op)).toEqual(["start"]);
   });
 
   test("large text for the word, large buttons, and a visible keyboard focus ring", async ({
@@ -258,7 +314,9 @@ test.describe("pronunciation screen", () => {
     await expect(micButton(page)).toHaveText("Escuchando...");
   });
 
-  test("without speech recognition in the browser a press changes nothing", async ({ page }) => {
+  test("without speech recognition in the browser a press stays at Iniciar and says why, naming the voice", async ({
+    page,
+  }) => {
     const log = debugLog(page);
     await removeSpeechRecognition(page);
     await openScreen(page);
@@ -267,6 +325,10 @@ test.describe("pronunciation screen", () => {
       await micButton(page).tap();
       // Every press asks again, and says why in the debug log.
       await expect.poll(() => log.length).toBe(press);
+      await expectProblem(
+        page,
+        "Este navegador no tiene reconocimiento de voz. Prueba con otro navegador.",
+      );
     }
     expect(log).toEqual(
       Array(2).fill(
@@ -277,6 +339,7 @@ test.describe("pronunciation screen", () => {
     await expect(recognized(page)).toHaveText("Reconocido:");
     await expect(feedback(page)).toHaveText("");
     await expect(page.getByTestId("word")).toHaveText(word);
+    await expectAccessible(page);
   });
 });
 

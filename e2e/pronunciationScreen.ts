@@ -40,3 +40,44 @@ export async function sayTheWord(page: Page, speech: FakeSpeech) {
   await expect(feedback(page)).toHaveText("¡Correcto!");
   await expect(microphone(page)).toHaveText("Iniciar");
 }
+
+/** The line under the microphone button that says why it cannot listen: a polite live region. */
+export const problem = (page: Page) => page.getByTestId("problem");
+
+/** The line under the button says `text`, and is a live region that screen readers announce. */
+export async function expectProblem(page: Page, text: string) {
+  await expect(problem(page)).toHaveText(text);
+  await expect(problem(page)).toHaveAttribute("role", "status");
+  await expect(problem(page)).toHaveAttribute("aria-live", "polite");
+}
+
+/**
+ * Runs `endSession`, which has the fake service end the session, and answers how long after its
+ * `end` event the microphone button read "Iniciar", in milliseconds of the page's own time.
+ */
+export async function msFromEndToIniciar(page: Page, endSession: () => Promise<unknown>) {
+  await page.evaluate(() => {
+    const watch = window as unknown as { iniciarAt?: number };
+    watch.iniciarAt = undefined;
+    const reads = () =>
+      [...document.querySelectorAll("button")].some((b) => b.textContent?.trim() === "Iniciar");
+    const observer = new MutationObserver(() => {
+      if (!reads()) return;
+      watch.iniciarAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await endSession();
+  await expect(microphone(page)).toHaveText("Iniciar");
+  return page.evaluate(() => {
+    const watch = window as unknown as {
+      iniciarAt?: number;
+      fakeSpeech: { lastEndAt?: number };
+    };
+    if (watch.iniciarAt === undefined || watch.fakeSpeech.lastEndAt === undefined) {
+      throw new Error("the end or the change to Iniciar went unseen");
+    }
+    return watch.iniciarAt - watch.fakeSpeech.lastEndAt;
+  });
+}
