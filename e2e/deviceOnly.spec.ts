@@ -12,9 +12,11 @@ import { expect, test } from "./fixtures";
 import {
   debugLog,
   errorLines,
+  expectProblem,
   listen,
   microphone,
   openScreen,
+  problem,
   sayTheWord,
 } from "./pronunciationScreen";
 import { buildWithSpeech, serveBuildWithSpeech } from "./speechBuild";
@@ -47,6 +49,11 @@ test.afterEach(async () => {
   }
 });
 
+/** What the screen says while the pack is on its way, and where there is none to be had. */
+const FETCHING =
+  "Se está descargando la voz en español para reconocerla en el dispositivo. Inténtalo de nuevo en un momento.";
+const NO_PACK = "Este dispositivo no puede reconocer la voz en español sin conexión.";
+
 const fetching =
   'Error: SpeechError(code: device-pack-fetching, message: "the language pack for \\"es\\" is being fetched to this device", permanent: false)';
 
@@ -61,7 +68,7 @@ test("pack available: the session runs on the device", async ({ page }) => {
 });
 
 for (const answer of ["downloadable", "downloading"] as const) {
-  test(`pack ${answer}: the press asks for it and stays at Iniciar; a press after the install listens on the device`, async ({
+  test(`pack ${answer}: the press asks for it, stays at Iniciar and says it is being fetched; a press after the install listens on the device`, async ({
     page,
   }) => {
     const log = debugLog(page);
@@ -70,6 +77,7 @@ for (const answer of ["downloadable", "downloading"] as const) {
       await microphone(page).tap();
       await expect.poll(() => errorLines(log)).toEqual(Array(press).fill(fetching));
       await expect(microphone(page)).toHaveText("Iniciar");
+      await expectProblem(page, FETCHING);
     }
     // One install, asked for by the first press; every press asked where to run.
     expect(await speech.installs()).toEqual([ON_DEVICE]);
@@ -78,6 +86,7 @@ for (const answer of ["downloadable", "downloading"] as const) {
 
     await speech.settleInstall(true);
     await listen(page);
+    await expect(problem(page)).toHaveText("");
     await sayTheWord(page, speech);
     expect(await sessions(speech)).toEqual([true]);
   });
@@ -88,13 +97,16 @@ const unavailable = [
   { browser: "a browser without available()", answer: undefined, reason: "speech" },
 ] as const;
 for (const { browser, answer, reason } of unavailable) {
-  test(`${browser}: a permanent error, and no session ever`, async ({ page }) => {
+  test(`${browser}: a permanent error, the screen says the device cannot, and no session ever`, async ({
+    page,
+  }) => {
     const log = debugLog(page);
     const speech = await open(page, answer);
     for (let press = 1; press <= 2; press++) {
       await microphone(page).tap();
       await expect.poll(() => log.length).toBe(press);
       await expect(microphone(page)).toHaveText("Iniciar");
+      await expectProblem(page, NO_PACK);
     }
     expect(log).toEqual(
       Array(2).fill(
@@ -124,7 +136,7 @@ test("an install that answers false: a non-permanent error, and the next press a
   await expect(microphone(page)).toHaveText("Iniciar");
 });
 
-test("the pack removed: after language-not-supported the next start asks again and runs nowhere", async ({
+test("the pack removed: after language-not-supported the next start asks again and runs nowhere, saying so", async ({
   page,
 }) => {
   const log = debugLog(page);
@@ -132,15 +144,17 @@ test("the pack removed: after language-not-supported the next start asks again a
   await listen(page);
   await sayTheWord(page, speech);
   await speech.setAvailability("downloadable");
-  await listen(page);
-  await expect.poll(() => errorLines(log)).toHaveLength(1);
   await microphone(page).tap();
+  // The session on the device fails at once: back at Iniciar by itself.
+  await expect.poll(() => errorLines(log)).toHaveLength(1);
   await expect(microphone(page)).toHaveText("Iniciar");
 
   // The screen has taken its initialisation's true answer; the start itself is refused.
-  await listen(page);
+  await microphone(page).tap();
   await expect.poll(() => errorLines(log)).toHaveLength(2);
   expect(errorLines(log)[1]).toBe(fetching);
+  await expect(microphone(page)).toHaveText("Iniciar");
+  await expectProblem(page, FETCHING);
   expect(await sessions(speech)).toEqual([true, true]);
   expect(await speech.asked()).toHaveLength(2);
   expect(await speech.installs()).toEqual([ON_DEVICE]);

@@ -65,7 +65,12 @@ export const exercisePlays: Record<ExerciseId, ExercisePlay> = {
       const word = await player.read("text", "word");
       await player.tapButton("Iniciar");
       if (!player.speak) {
-        // Without speech recognition a press changes nothing on the screen, however long one looks.
+        // Without speech recognition a press says so under the button, and the button stays at
+        // Iniciar however long one looks.
+        await player.read("shown", {
+          testId: "problem",
+          text: "Este navegador no tiene reconocimiento de voz. Prueba con otro navegador.",
+        });
         for (let look = 0; look < 5; look++) {
           await player.wait(200);
           check(
@@ -100,8 +105,8 @@ export const exercisePlays: Record<ExerciseId, ExercisePlay> = {
       check(other !== undefined, "a second practice word");
       await player.speak("final", other);
       await player.read("shown", feedback("Intenta de nuevo"));
-      // The session listens on for the word.
-      await player.read("shown", listening);
+      // The utterance is over: nothing listens until the next press.
+      await player.read("shown", { role: "button", name: "Iniciar" });
     },
   },
 

@@ -9,6 +9,7 @@ import { expect, test } from "./fixtures";
 import {
   debugLog,
   errorLines,
+  expectProblem,
   listen,
   microphone,
   openScreen,
@@ -72,7 +73,7 @@ test("an install that answers false: said in the debug log, the service goes on,
   expect(await speech.installs()).toEqual([ON_DEVICE, ON_DEVICE]);
 });
 
-test("the pack removed: the on-device session fails with language-not-supported, and the next start asks again", async ({
+test("the pack removed: the on-device session fails with language-not-supported, back at Iniciar; the next start asks again", async ({
   page,
 }) => {
   const log = debugLog(page);
@@ -83,7 +84,7 @@ test("the pack removed: the on-device session fails with language-not-supported,
   await speech.setAvailability("downloadable");
   log.length = 0;
 
-  await listen(page);
+  await microphone(page).tap();
   await expect
     .poll(() => log)
     .toEqual([
@@ -92,10 +93,10 @@ test("the pack removed: the on-device session fails with language-not-supported,
       "Status: notListening",
       "Status: done",
     ]);
-  await expect(microphone(page)).toHaveText("Escuchando...");
-  expect(await speech.asked()).toHaveLength(1);
-  await microphone(page).tap();
   await expect(microphone(page)).toHaveText("Iniciar");
+  // The next press will simply go online: nothing to say.
+  await expectProblem(page, "");
+  expect(await speech.asked()).toHaveLength(1);
 
   await listen(page);
   await expect.poll(() => sessions(speech)).toEqual([true, true, false]);
@@ -126,7 +127,7 @@ test.describe("network off", () => {
     expect(await sessions(speech)).toEqual([true]);
   });
 
-  test("without the pack: the service's network error goes to the debug log, the screen as before", async ({
+  test("without the pack: the service's network error goes to the debug log, and the screen says there is no connection", async ({
     page,
     context,
   }) => {
@@ -134,7 +135,8 @@ test.describe("network off", () => {
     const speech = await installFakeSpeech(page, { onDevice: "unavailable" });
     await openScreen(page);
     await goOffline(page, context);
-    await listen(page);
+    // The session fails as it starts.
+    await microphone(page).tap();
     await expect
       .poll(() => log)
       .toEqual([
@@ -143,7 +145,11 @@ test.describe("network off", () => {
         "Status: notListening",
         "Status: done",
       ]);
-    await expect(microphone(page)).toHaveText("Escuchando...");
+    await expect(microphone(page)).toHaveText("Iniciar");
+    await expectProblem(
+      page,
+      "No hay conexión para reconocer la voz. Comprueba la conexión y vuelve a intentarlo.",
+    );
     expect(await sessions(speech)).toEqual([false]);
   });
 });
