@@ -37,9 +37,10 @@ export interface SpeechRecogniser {
    * Starts a session, or, while one runs, only makes `onResult` and `onEnd` its callbacks. Needs
    * an initialisation that answered true; before that it does nothing. The session runs on the
    * device where the pack is there; a start that the mode forbids elsewhere reports an error.
-   * `onEnd` hears once when the session ends or cannot start, also when the service ends it by
-   * itself; a stopped session whose end a new listen request waits for tells no one of its end.
-   * Results may still follow the end (the fallback after a stop).
+   * `onEnd` hears once for each session asked for: when it ends (also when the service ends it
+   * by itself), when it cannot start, or when a stop cancels it before it began. The end of a
+   * stopped session that a new request waits for is no one's: that request's session follows.
+   * Results may still come after the end (the fallback after a stop).
    */
   listen(onResult: ResultCallback, onEnd?: EndCallback): void;
 
