@@ -1,12 +1,13 @@
 import MicIcon from "@mui/icons-material/Mic";
 import MicNoneIcon from "@mui/icons-material/MicNone";
-import { Button, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import {
   debugLog,
   type SpeechRecogniser,
   type SpeechResult,
   speechRecogniser,
 } from "../../speech/index";
+import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
@@ -14,6 +15,7 @@ import { FeedbackLine } from "../../ui/FeedbackLine";
 import { primaryColor } from "../../ui/palette";
 import { newRandom, shuffle } from "../../ui/random";
 import { practiceWords } from "./practiceWords";
+import { SayWordButton } from "./SayWordButton";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
 export class PronunciacionPage extends Screen {
@@ -39,6 +41,7 @@ export class _PronunciacionPageState extends ScreenState {
 
   /** A new word; a running session goes on and its next results are compared with it. */
   _loadRandomWord(): void {
+    deviceVoice().stop();
     this.setState(() => {
       shuffle(this.words, newRandom());
       this.currentWord = this.words[0] as string;
@@ -48,6 +51,8 @@ export class _PronunciacionPageState extends ScreenState {
   }
 
   async _listen(): Promise<void> {
+    // Before the microphone opens: it would hear the word said.
+    deviceVoice().stop();
     if (this.isListening) {
       this.setState(() => {
         this.isListening = false;
@@ -79,6 +84,11 @@ export class _PronunciacionPageState extends ScreenState {
     if (this.wordMatched) this.speech.stop();
   }
 
+  override dispose(): void {
+    super.dispose();
+    deviceVoice().stop();
+  }
+
   build() {
     const feedback = this.wordMatched
       ? "¡Correcto!"
@@ -89,9 +99,12 @@ export class _PronunciacionPageState extends ScreenState {
       <Scaffold title="Pronunciación" titleColor={primaryColor}>
         <Centered>
           <Typography sx={{ fontWeight: "bold" }}>Palabra a pronunciar:</Typography>
-          <Typography variant="h3" component="p" data-testid="word" sx={{ px: 2 }}>
-            {this.currentWord}
-          </Typography>
+          <Box sx={wordRow}>
+            <Typography variant="h3" component="p" data-testid="word" sx={{ px: 2 }}>
+              {this.currentWord}
+            </Typography>
+            <SayWordButton word={this.currentWord} disabled={this.isListening} />
+          </Box>
           <Button
             variant="contained"
             size="large"
@@ -113,6 +126,15 @@ export class _PronunciacionPageState extends ScreenState {
     );
   }
 }
+
+/** The word with its Escuchar button beside it, or under it where the line has no room. */
+const wordRow = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "center",
+  alignItems: "center",
+  gap: 2,
+} as const;
 
 /** Bigger than the theme's least target: the screen's two controls, for a small child's finger. */
 const controlButton = { minHeight: 56 } as const;
