@@ -15,6 +15,7 @@ export class DeviceVoice {
   readonly #synthesis: SpeechSynthesis | undefined;
   readonly #Utterance: typeof SpeechSynthesisUtterance | undefined;
   #voice: SpeechSynthesisVoice | undefined;
+  #saidFor: object | undefined;
   readonly #listeners = new Set<() => void>();
 
   constructor({ speechSynthesis, SpeechSynthesisUtterance }: SynthesisEnvironment) {
@@ -35,19 +36,26 @@ export class DeviceVoice {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Says `text`, cutting off whatever is still being said: never a queue of words. */
-  say(text: string): void {
+  /** Says `text` for `page`, cutting off whatever is still being said: never a queue of words. */
+  say(text: string, page: object): void {
     const voice = this.#voice;
     if (!this.#synthesis || !this.#Utterance || !voice) return;
     this.#synthesis.cancel();
     const utterance = new this.#Utterance(text);
     utterance.voice = voice;
     utterance.lang = languageTag(voice);
+    this.#saidFor = page;
     this.#synthesis.speak(utterance);
   }
 
-  /** Silences the voice at once, as before the microphone opens, so it never hears itself. */
-  stop(): void {
+  /**
+   * Silences what was said for `page`, and without one whatever is being said, as before the
+   * microphone opens, which would hear it. A page drawn ahead and discarded (the warm-up's) then
+   * does not cut off the word of the one on the screen.
+   */
+  stop(page?: object): void {
+    if (page !== undefined && page !== this.#saidFor) return;
+    this.#saidFor = undefined;
     this.#synthesis?.cancel();
   }
 

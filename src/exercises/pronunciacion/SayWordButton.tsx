@@ -8,7 +8,16 @@ import { deviceVoice } from "../../speech/voice";
  * has a Spanish voice, which may turn up after the screen. Off while the microphone listens, which
  * would take the application's voice for the child's.
  */
-export function SayWordButton({ word, disabled }: { word: string; disabled: boolean }) {
+export function SayWordButton({
+  word,
+  page,
+  disabled,
+}: {
+  word: string;
+  /** The page it is said for, which silences it (`DeviceVoice.stop`). */
+  page: object;
+  disabled: boolean;
+}) {
   const voice = deviceVoice();
   const canSpeak = useSyncExternalStore(voice.subscribe, voice.canSpeak, () => false);
   if (!canSpeak) return null;
@@ -18,7 +27,7 @@ export function SayWordButton({ word, disabled }: { word: string; disabled: bool
       size="large"
       startIcon={<VolumeUpIcon />}
       disabled={disabled}
-      onClick={() => voice.say(word)}
+      onClick={() => voice.say(word, page)}
       sx={{ minHeight: 56 }}
     >
       Escuchar

@@ -41,7 +41,7 @@ export class _PronunciacionPageState extends ScreenState {
 
   /** A new word; a running session goes on and its next results are compared with it. */
   _loadRandomWord(): void {
-    deviceVoice().stop();
+    deviceVoice().stop(this);
     this.setState(() => {
       shuffle(this.words, newRandom());
       this.currentWord = this.words[0] as string;
@@ -86,7 +86,7 @@ export class _PronunciacionPageState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
-    deviceVoice().stop();
+    deviceVoice().stop(this);
   }
 
   build() {
@@ -103,7 +103,7 @@ export class _PronunciacionPageState extends ScreenState {
             <Typography variant="h3" component="p" data-testid="word" sx={{ px: 2 }}>
               {this.currentWord}
             </Typography>
-            <SayWordButton word={this.currentWord} disabled={this.isListening} />
+            <SayWordButton word={this.currentWord} page={this} disabled={this.isListening} />
           </Box>
           <Button
             variant="contained"
