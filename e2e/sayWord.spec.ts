@@ -79,10 +79,12 @@ test.describe("Escuchar", () => {
       const word = await wordShown(page);
       await expect(topPage(page).getByRole("main")).toMatchAriaSnapshot(`
         - main:
+          - /children: equal
           - paragraph: "Palabra a pronunciar:"
           - paragraph: ${word}
           - button "Iniciar"
           - paragraph: "Reconocido:"
+          - status
           - button "Nueva Palabra"
       `);
       await expect(sayWord(page)).toHaveCount(0);
