@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { type Exercise, type ExerciseId, exercises } from "../src/app/exercises";
 import { exercisePlays, playThrough } from "./exercisePlays";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
+import { installFakeVoice, spanishVoice } from "./fakeVoice";
 import { clockStandsStill, endSlides, expect, openExercise, topPage } from "./fixtures";
 import { type ReaderArgs, type ReaderName, type Reading, readerCall } from "./pageReaders";
 import { servePictures } from "./pictures";
@@ -108,7 +109,8 @@ export async function tour(page: Page, id: ExerciseId) {
 
 /**
  * Stands in for the two outside services before the page opens: the quiz pictures answered from
- * the local JPEG, and a fake speech recognition that the pronunciation step speaks through.
+ * the local JPEG, and a fake speech recognition that the pronunciation step speaks through. The
+ * device gets a Spanish voice too, so that the pronunciation screen has its Escuchar button.
  */
 export async function standInForOutsideServices(
   page: Page,
@@ -116,6 +118,7 @@ export async function standInForOutsideServices(
 ): Promise<{ pictures: string[]; speech: FakeSpeech }> {
   const pictures = await servePictures(context);
   const speech = await installFakeSpeech(page);
+  await installFakeVoice(page, { voices: [spanishVoice] });
   return { pictures, speech };
 }
 

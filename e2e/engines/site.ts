@@ -12,12 +12,15 @@ export const buildFolder = join(import.meta.dirname, "../..", testBuildDir);
 
 /**
  * The build served on a port of its own, with the application's security policy, as a static
- * host would. Every page gets the watch script (pageWatch.ts) as its first script. Offline, it
- * refuses every request but the watch script's, as a lost connection would, and notes what was asked.
+ * host would. Every page gets the watch script (pageWatch.ts) as its first script, followed by what
+ * a test puts before the application (`putFirst`: classic WebDriver has no script of its own that
+ * runs before the page's). Offline, it refuses every request but the watch script's, as a lost
+ * connection would, and notes what was asked.
  */
 export class Site {
   #server: Server | undefined;
   #offline = false;
+  #first = pageWatch;
   readonly askedOffline: string[] = [];
   port = 0;
 
@@ -37,7 +40,7 @@ export class Site {
       response.setHeader("Cache-Control", "no-cache");
       if (path === pageWatchPath) {
         response.setHeader("Content-Type", contentTypeOf(".js"));
-        response.end(pageWatch);
+        response.end(this.#first);
         return;
       }
       const file = normalize(join(buildFolder, path === "/" ? "index.html" : path));
@@ -70,6 +73,11 @@ export class Site {
     if (!server) return;
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
+  }
+
+  /** Runs `script` in every page from now on, after the watch and before the application. */
+  putFirst(script: string) {
+    this.#first += script;
   }
 
   /** From now on the network is gone for the application's files. */

@@ -1,6 +1,6 @@
 import MicIcon from "@mui/icons-material/Mic";
 import MicNoneIcon from "@mui/icons-material/MicNone";
-import { Button, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import {
   debugLog,
   type SpeechError,
@@ -8,6 +8,7 @@ import {
   type SpeechResult,
   speechRecogniser,
 } from "../../speech/index";
+import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
@@ -16,6 +17,7 @@ import { primaryColor } from "../../ui/palette";
 import { newRandom, shuffle } from "../../ui/random";
 import { listeningProblem } from "./listeningProblems";
 import { practiceWords } from "./practiceWords";
+import { SayWordButton } from "./SayWordButton";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
 export class PronunciacionPage extends Screen {
@@ -43,6 +45,7 @@ export class _PronunciacionPageState extends ScreenState {
 
   /** A new word; a running session goes on and its next results are compared with it. */
   _loadRandomWord(): void {
+    deviceVoice().stop(this);
     this.setState(() => {
       shuffle(this.words, newRandom());
       this.currentWord = this.words[0] as string;
@@ -52,6 +55,8 @@ export class _PronunciacionPageState extends ScreenState {
   }
 
   async _listen(): Promise<void> {
+    // Before the microphone opens: it would hear the word said.
+    deviceVoice().stop();
     if (this.isListening) {
       this.setState(() => {
         this.isListening = false;
@@ -121,6 +126,11 @@ export class _PronunciacionPageState extends ScreenState {
     if (this.wordMatched) this.speech.stop();
   }
 
+  override dispose(): void {
+    super.dispose();
+    deviceVoice().stop(this);
+  }
+
   build() {
     const feedback = this.wordMatched
       ? "¡Correcto!"
@@ -131,9 +141,12 @@ export class _PronunciacionPageState extends ScreenState {
       <Scaffold title="Pronunciación" titleColor={primaryColor}>
         <Centered>
           <Typography sx={{ fontWeight: "bold" }}>Palabra a pronunciar:</Typography>
-          <Typography variant="h3" component="p" data-testid="word" sx={{ px: 2 }}>
-            {this.currentWord}
-          </Typography>
+          <Box sx={wordRow}>
+            <Typography variant="h3" component="p" data-testid="word" sx={{ px: 2 }}>
+              {this.currentWord}
+            </Typography>
+            <SayWordButton word={this.currentWord} page={this} disabled={this.isListening} />
+          </Box>
           <Button
             variant="contained"
             size="large"
@@ -158,6 +171,15 @@ export class _PronunciacionPageState extends ScreenState {
     );
   }
 }
+
+/** The word with its Escuchar button beside it, or under it where the line has no room. */
+const wordRow = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "center",
+  alignItems: "center",
+  gap: 2,
+} as const;
 
 /** Bigger than the theme's least target: the screen's two controls, for a small child's finger. */
 const controlButton = { minHeight: 56 } as const;
