@@ -107,11 +107,12 @@ export class _PronunciacionPageState extends ScreenState {
     });
   }
 
-  /** No microphone stays open for a page that is gone. */
+  /** No microphone stays open, and no word is said, for a page that is gone. */
   override dispose(): void {
     const listening = this.isListening;
     super.dispose();
     if (listening) this.speech.stop();
+    deviceVoice().stop(this);
   }
 
   #onResult(result: SpeechResult): void {
@@ -124,11 +125,6 @@ export class _PronunciacionPageState extends ScreenState {
       if (this.wordMatched) this.isListening = false;
     });
     if (this.wordMatched) this.speech.stop();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    deviceVoice().stop(this);
   }
 
   build() {
@@ -156,7 +152,7 @@ export class _PronunciacionPageState extends ScreenState {
           >
             {this.isListening ? "Escuchando..." : "Iniciar"}
           </Button>
-          <Typography role="status" aria-live="polite" data-testid="problem" sx={{ px: 2 }}>
+          <Typography role="status" aria-live="polite" data-testid="problem" sx={problemLine}>
             {this.problem}
           </Typography>
           <Typography data-testid="recognized" sx={{ px: 2 }}>
@@ -180,6 +176,12 @@ const wordRow = {
   alignItems: "center",
   gap: 2,
 } as const;
+
+/**
+ * Always in the page, so that a screen reader announces what comes into it; while empty it takes
+ * back the column's gap, and the screen stands as it does without it.
+ */
+const problemLine = { px: 2, "&:empty": { mt: -2.5 } } as const;
 
 /** Bigger than the theme's least target: the screen's two controls, for a small child's finger. */
 const controlButton = { minHeight: 56 } as const;
