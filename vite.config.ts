@@ -18,7 +18,8 @@ export default defineConfig({
     prerenderMenu(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // Registered by the application itself (boot/newVersion.ts), which also asks for updates.
+      injectRegister: false,
       includeAssets: ["icon.svg"],
       manifest: {
         name: "Zanfor Demo",

@@ -177,12 +177,25 @@ test("the first start after a new version is deployed runs it", async ({ page, c
   const errors = errorsOf(next);
   let loads = 0;
   next.on("load", () => loads++);
+  // Each start's asks for an update: whether its warm-up was over by then.
+  const asked: boolean[] = [];
+  await next.exposeFunction("updateAsked", (warm: boolean) => asked.push(warm));
+  await next.addInitScript(() => {
+    const update = ServiceWorkerRegistration.prototype.update;
+    ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+      const tell = (window as unknown as { updateAsked: (warm: boolean) => void }).updateAsked;
+      tell(document.getElementById("root")?.hasAttribute("data-warm") ?? false);
+      return update.call(this);
+    };
+  });
   await next.goto(origin);
   // First the new version's worker installs, fetching every file of the build, and takes over;
   // then the page reloads: on a busy machine well over the default five seconds.
   await expect(next.locator("html")).toHaveAttribute("data-build", "second", { timeout: 30_000 });
   await waitForApp(next);
   expect(loads, "the old version's start, then the new one's").toBe(2);
+  // The old version's start asked at once, before its warm-up, and so did the new one's.
+  expect(asked).toEqual([false, false]);
   const daltonismo = playOf("daltonismo");
   await openExercise(next, daltonismo.tile, daltonismo.title);
   await daltonismo.step(next);

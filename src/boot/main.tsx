@@ -7,7 +7,7 @@ import { createEmotionCache } from "../app/emotionCache";
 import { MyApp } from "../app/MyApp";
 import { exerciseScreens } from "../app/menu";
 import { takeOver } from "./earlyTaps";
-import { runNewVersionWhileUntouched } from "./newVersion";
+import { registerServiceWorker } from "./newVersion";
 import { WarmUp } from "./warmUp/WarmUp";
 
 /** The exercises' faces: the menu is drawn in faces of its own (app/menuFont.ts). */
@@ -37,7 +37,7 @@ export function main(): void {
   } else {
     createRoot(container).render(app);
   }
-  runNewVersionWhileUntouched();
+  registerServiceWorker();
 }
 
 main();

@@ -1,18 +1,26 @@
 import { hasBeenUsed } from "./earlyTaps";
 
 /**
+ * Registers the service worker, which keeps the application for offline use, and asks at once
+ * whether a new version is out: the browser's own check after a start comes seconds later, when
+ * a child may already be playing the old version.
+ *
  * A new version found while the page is still the untouched menu is run at once: its waiting
  * worker is asked to take over, and the page reloads once under it. A page that has been used
  * (any tap or key), or that is not the application's only page, is never reloaded or changed:
  * the new version then waits until every page of the running one is closed, and each keeps being
  * served its own version's files meanwhile.
  */
-export function runNewVersionWhileUntouched(): void {
+export function registerServiceWorker(): void {
   const workers = navigator.serviceWorker;
   if (!workers) return;
   holdPageLock();
-  workers.getRegistration().then((registration) => {
+  const base = import.meta.env.BASE_URL;
+  workers.register(`${base}sw.js`, { scope: base }).then((registration) => {
+    // Where workers are blocked (a browser setting), none is registered.
     if (!registration) return;
+    // Without a worker in charge this is the first visit: the registration installs this version.
+    if (workers.controller) registration.update().catch(ignore);
     const whenInstalled = (worker: ServiceWorker | null) =>
       worker?.addEventListener("statechange", () => {
         if (worker.state === "installed") void takeUp(registration);
