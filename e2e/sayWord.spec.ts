@@ -83,6 +83,7 @@ test.describe("Escuchar", () => {
           - paragraph: "Palabra a pronunciar:"
           - paragraph: ${word}
           - button "Iniciar"
+          - status
           - paragraph: "Reconocido:"
           - status
           - button "Nueva Palabra"
