@@ -89,7 +89,7 @@ export class _PronunciacionPageState extends ScreenState {
       <Scaffold title="Pronunciación" titleColor={primaryColor}>
         <Centered>
           <Typography sx={{ fontWeight: "bold" }}>Palabra a pronunciar:</Typography>
-          <Typography variant="h3" component="p" data-testid="word" sx={{ px: 2 }}>
+          <Typography variant="h3" component="p" data-testid="word" sx={wordStyle}>
             {this.currentWord}
           </Typography>
           <Button
@@ -116,3 +116,9 @@ export class _PronunciacionPageState extends ScreenState {
 
 /** Bigger than the theme's least target: the screen's two controls, for a small child's finger. */
 const controlButton = { minHeight: 56 } as const;
+
+/**
+ * The word is one line, never broken: with a large text size on a narrow window it is drawn only
+ * as large as the longest practice word ("Relámpago", 5.2 em) fits the window, less its margins.
+ */
+const wordStyle = { px: 2, fontSize: "min(3rem, calc((100vw - 48px) / 5.3))" } as const;
