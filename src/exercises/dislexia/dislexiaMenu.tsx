@@ -139,7 +139,8 @@ const row = {
   gap: 2,
 } as const;
 
-// Takes the room the control leaves, so the control stays at the row's end while both fit.
+// Takes the room the control leaves, so the control stays at the row's end while both fit; from
+// 7rem, short enough that at the usual size they share a line on a 320 px phone.
 const rowLabel = { flex: "1 1 7rem" } as const;
 
 // MUI marks the field's focus with a thicker border only; the ring adds what the buttons show.
