@@ -126,7 +126,82 @@ export function pageTools() {
     }
   };
 
-  return { find, nameOf, textOf, shown, screen, waitFor, waitForTappable, pause };
+  /**
+   * What the page shows cut off, each as a line for a failure's message: a text that does not fit
+   * its box (ended in an ellipsis, or clipped by a box around it), anything reaching past the
+   * window's side, and a page or an area of it that scrolls sideways. The pages below the top one
+   * are inert and left out.
+   */
+  const cutOff = () => {
+    const faults: string[] = [];
+    const slack = 0.5;
+    const controls = `${roles.button}, a[href], input, select, textarea, [role="combobox"], [tabindex]:not([tabindex="-1"])`;
+    const label = (element: Element) =>
+      `<${element.tagName.toLowerCase()}> "${textOf(element).slice(0, 40)}"`;
+    const root = document.documentElement;
+    if (root.scrollWidth > innerWidth)
+      faults.push(`the page scrolls sideways: ${root.scrollWidth} px wide in ${innerWidth}`);
+    /** The box that an element with this style clips its content to, on each axis. */
+    const clips = (style: CSSStyleDeclaration) => ({
+      x: style.overflowX !== "visible",
+      // A box that scrolls up and down shows all of its height that way.
+      y: style.overflowY === "hidden" || style.overflowY === "clip",
+    });
+    for (const element of document.body.querySelectorAll("*")) {
+      if (!shown(element)) continue;
+      const style = getComputedStyle(element);
+      const scrolls = style.overflowX === "auto" || style.overflowX === "scroll";
+      if (scrolls && element.scrollWidth > element.clientWidth)
+        faults.push(
+          `${label(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`,
+        );
+      const texts = [...element.childNodes].filter(
+        (node): node is Text => node instanceof Text && node.data.replace(/[\s\u200b]/g, "") !== "",
+      );
+      // A control, or a text's box; not what is drawn inside a control's clipping (a ripple).
+      if (texts.length > 0 || element.matches(controls)) {
+        const box = element.getBoundingClientRect();
+        if (box.left < -slack || box.right > innerWidth + slack)
+          faults.push(`${label(element)} reaches past the window: ${box.left} to ${box.right}`);
+      }
+      if (texts.length === 0) continue;
+      if (
+        !style.display.startsWith("inline") &&
+        clips(style).x &&
+        element.scrollWidth > element.clientWidth
+      )
+        faults.push(
+          `${label(element)} is wider than its box${style.textOverflow === "ellipsis" ? ", ended in an ellipsis" : ""}: ${element.scrollWidth} in ${element.clientWidth}`,
+        );
+      // Each line of the text inside the window and inside every box around it that clips.
+      const range = document.createRange();
+      for (const text of texts) {
+        range.selectNodeContents(text);
+        for (const line of range.getClientRects()) {
+          if (line.width === 0) continue;
+          for (let around: Element | null = element; around; around = around.parentElement) {
+            const aroundStyle = getComputedStyle(around);
+            const clip = clips(aroundStyle);
+            if (!clip.x && !clip.y) continue;
+            const edge = around.getBoundingClientRect();
+            const left = edge.left + around.clientLeft;
+            const top = edge.top + around.clientTop;
+            const outX = line.left < left - slack || line.right > left + around.clientWidth + slack;
+            const outY = line.top < top - slack || line.bottom > top + around.clientHeight + slack;
+            if ((clip.x && outX) || (clip.y && outY)) {
+              faults.push(`${label(element)} is cut by ${label(around)}`);
+              break;
+            }
+            // What scrolls into view is not cut by the boxes around the one that scrolls.
+            if (/auto|scroll/.test(aroundStyle.overflowY)) break;
+          }
+        }
+      }
+    }
+    return faults;
+  };
+
+  return { find, nameOf, textOf, shown, screen, waitFor, waitForTappable, pause, cutOff };
 }
 
 export type PageTools = ReturnType<typeof pageTools>;

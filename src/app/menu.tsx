@@ -38,8 +38,8 @@ export class _MenuPageState extends ScreenState {
           <Box
             sx={{
               display: "grid",
-              gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-              gap: "16px",
+              gridTemplateColumns: tileColumns,
+              gap: GAP,
               p: "16px",
             }}
           >
@@ -47,13 +47,18 @@ export class _MenuPageState extends ScreenState {
               <Card
                 key={item.name}
                 elevation={4}
-                sx={{ borderRadius: "12px", bgcolor: toCss(primaryColor), aspectRatio: "3 / 2" }}
+                sx={{
+                  borderRadius: "12px",
+                  bgcolor: toCss(primaryColor),
+                  aspectRatio: "3 / 2",
+                  maxHeight: tileMaxHeight,
+                }}
               >
                 <CardActionArea
                   onClick={() => this.navigator.push(item.ruta)}
                   sx={{ height: "100%", display: "grid", placeItems: "center" }}
                 >
-                  <Typography component="span" sx={{ fontWeight: "bold", textAlign: "center" }}>
+                  <Typography component="span" sx={tileText}>
                     {item.name}
                   </Typography>
                 </CardActionArea>
@@ -65,3 +70,33 @@ export class _MenuPageState extends ScreenState {
     );
   }
 }
+
+/**
+ * The longest tile text ("Pronunciación", 6.6 em in the tiles' bold face) with some room around
+ * it, in the root font's size: the least width of a tile.
+ */
+const TILE_MIN = "7.5rem";
+const GAP = "16px";
+
+/**
+ * Two columns, or one where two tiles side by side would be narrower than TILE_MIN, as with a
+ * large text size on a phone: a tile's text then keeps to one line rather than breaking a word.
+ * Half a pixel under the half, so that rounding never leaves room for one column only.
+ */
+const tileColumns = `repeat(auto-fill, minmax(min(100%, max(${TILE_MIN}, calc((100% - ${GAP}) / 2 - 0.5px))), 1fr))`;
+
+/**
+ * A tile of the one column is no higher than one of two columns would be (the window less the
+ * page's margins and the gap, halved, at 3 : 2), or than 5rem, room for its line of text: the
+ * menu then shows more of its tiles at once. A pixel more, so that rounding never trims a tile of
+ * two columns.
+ */
+const tileMaxHeight = `max(calc((100vw - 3 * ${GAP}) / 3 + 1px), 5rem)`;
+
+// A word is broken only where even one column is too narrow for it.
+const tileText = {
+  fontWeight: "bold",
+  textAlign: "center",
+  overflowWrap: "anywhere",
+  px: 1,
+} as const;

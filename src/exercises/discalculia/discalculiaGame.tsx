@@ -65,7 +65,8 @@ export class _DiscalculiaGameState extends ScreenState {
               <Typography sx={{ textAlign: "center", px: 2 }}>
                 Selecciona la opción cuya suma o producto sea menor que el número.
               </Typography>
-              <Box sx={{ display: "flex", justifyContent: "space-around", alignSelf: "stretch" }}>
+              {/* Under one another, each centred, where they do not fit side by side. */}
+              <Box sx={optionRow}>
                 {question.options.map((option, i) => (
                   <Button
                     // Keyed by place, as the row is laid out: the buttons stay, so the focus of a
@@ -91,6 +92,14 @@ export class _DiscalculiaGameState extends ScreenState {
     );
   }
 }
+
+const optionRow = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "space-around",
+  alignSelf: "stretch",
+  rowGap: 2,
+} as const;
 
 const fill = primaryColor;
 const hoverFill = fromHex(teal[400]);

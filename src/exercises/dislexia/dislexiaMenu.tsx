@@ -61,7 +61,9 @@ export class _DislexiaPageState extends ScreenState {
       <Scaffold title="Dislexia Quiz" titleColor={primaryColor}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
           <Box sx={row}>
-            <Typography id={FILTER_LABEL_ID}>Filtro de las preguntas</Typography>
+            <Typography id={FILTER_LABEL_ID} sx={rowLabel}>
+              Filtro de las preguntas
+            </Typography>
             <Select labelId={FILTER_LABEL_ID} value={this.selectedType} sx={selectField}>
               {this.types.map((type) => (
                 <MenuItem
@@ -77,8 +79,17 @@ export class _DislexiaPageState extends ScreenState {
             </Select>
           </Box>
           <Box sx={row}>
-            <Typography id={COUNT_LABEL_ID}>Número de preguntas</Typography>
-            <Box sx={{ display: "flex", alignItems: "center" }}>
+            <Typography id={COUNT_LABEL_ID} sx={rowLabel}>
+              Número de preguntas
+            </Typography>
+            <Box
+              sx={{
+                display: "flex",
+                alignItems: "center",
+                flexWrap: "wrap",
+                justifyContent: "center",
+              }}
+            >
               <IconButton
                 size="large"
                 aria-label="Menos preguntas"
@@ -116,16 +127,27 @@ export class _DislexiaPageState extends ScreenState {
   }
 }
 
+/**
+ * A label with its control at the far end; where both do not fit on one line (a large text size
+ * on a phone), the control goes under the label, centred.
+ */
 const row = {
   display: "flex",
+  flexWrap: "wrap",
   alignItems: "center",
-  justifyContent: "space-between",
+  justifyContent: "center",
   gap: 2,
 } as const;
 
+// Takes the room the control leaves, so the control stays at the row's end while both fit; from
+// 7rem, short enough that at the usual size they share a line on a 320 px phone.
+const rowLabel = { flex: "1 1 7rem" } as const;
+
 // MUI marks the field's focus with a thicker border only; the ring adds what the buttons show.
 const selectField = {
-  minWidth: 140,
+  // 140 px at the usual text size, growing with the text so that the category's name shows whole.
+  minWidth: "8.75rem",
+  maxWidth: "100%",
   "& .MuiSelect-select:focus-visible": {
     outline: (theme: Theme) => `3px solid ${theme.palette.common.black}`,
     outlineOffset: "2px",

@@ -138,7 +138,7 @@ export class _PronunciacionPageState extends ScreenState {
         <Centered>
           <Typography sx={{ fontWeight: "bold" }}>Palabra a pronunciar:</Typography>
           <Box sx={wordRow}>
-            <Typography variant="h3" component="p" data-testid="word" sx={{ px: 2 }}>
+            <Typography variant="h3" component="p" data-testid="word" sx={wordStyle}>
               {this.currentWord}
             </Typography>
             <SayWordButton word={this.currentWord} page={this} disabled={this.isListening} />
@@ -185,3 +185,9 @@ const problemLine = { px: 2, "&:empty": { mt: -2.5 } } as const;
 
 /** Bigger than the theme's least target: the screen's two controls, for a small child's finger. */
 const controlButton = { minHeight: 56 } as const;
+
+/**
+ * The word is one line, never broken: with a large text size on a narrow window it is drawn only
+ * as large as the longest practice word ("Relámpago", 5.2 em) fits the window, less its margins.
+ */
+const wordStyle = { px: 2, fontSize: "min(3rem, calc((100vw - 48px) / 5.3))" } as const;
