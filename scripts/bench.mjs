@@ -8,8 +8,9 @@
 //   - the first opening of an exercise: from the tap to the opened page's first frame, at 4× CPU;
 //   - the longest task of the start and its idle work at 4× CPU without DevTools' runtime agent;
 //   - the heap before and after 100 rounds of opening and closing every screen;
+//   - after a redeploy, how long an untouched start takes to show the new version;
 //   - the question generator's speed.
-// BENCH_PORT (4195) and the next port serve the two builds; BENCH_SKIP=lighthouse,tour,opening,start,heap,questions
+// BENCH_PORT (4195) and the next two ports serve the builds; BENCH_SKIP=lighthouse,tour,opening,start,heap,update,questions
 // leaves parts out while iterating.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,6 +20,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { lighthouse } from "./bench/lighthouse.mjs";
 import { median } from "./bench/median.mjs";
+import { newVersionTaken } from "./bench/newVersion.mjs";
 import { serve } from "./bench/serve.mjs";
 import { startTasks } from "./bench/start.mjs";
 import { firstOpening, floorTaps, heapGrowth, tapTour } from "./bench/tour.mjs";
@@ -267,6 +269,17 @@ try {
       "< 1 MB",
       after - before < 1024 * 1024,
     );
+  }
+
+  if (!skip.has("update")) {
+    console.log(
+      `A redeploy: the untouched start that follows, to the new version's page (${runs} devices)`,
+    );
+    const times = await newVersionTaken(dist, port + 2, runs);
+    const shown = (list) => `${ms(median(list))} [${list.map(ms).join(", ")}]`;
+    const within = (list) => Math.max(...list) <= 2000;
+    figure("in a browser already running", shown(times.running), "≤ 2 s", within(times.running));
+    figure("in a browser started for it", shown(times.cold), "≤ 2 s", within(times.cold));
   }
 } finally {
   appServer.close();

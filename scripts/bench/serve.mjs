@@ -8,11 +8,14 @@ import { contentTypeOf } from "../contentTypes.mjs";
 
 const compressible = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".json"]);
 
-/** Starts serving `dir` on `port`; resolves to the server's address and a `close`. */
+/**
+ * Starts serving `dir` on `port`; resolves to the server's address and a `close`. `dir` may be a
+ * function, asked at every request: a redeploy swaps the folder under a running server.
+ */
 export function serve(dir, port) {
-  const root = resolve(dir);
   const cache = new Map();
   const fileFor = (url) => {
+    const root = resolve(typeof dir === "function" ? dir() : dir);
     const path = normalize(join(root, decodeURIComponent(new URL(url, "http://x").pathname)));
     if (!path.startsWith(root)) return undefined;
     try {
