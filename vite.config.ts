@@ -69,9 +69,9 @@ export default defineConfig({
   ],
   build: {
     // No module preloads: a chunk's shared chunks come with its own imports. The page asks for the
-    // application's chunks only once the drawn menu has painted, and a preload that fails in a
-    // network blip stays failed for the page's life in Firefox and WebKit, with every chunk that
-    // imports it; a failed import is asked for again (freshRetries).
+    // application's chunks only once the drawn menu has painted; and Firefox keeps a preload that
+    // failed in a network blip failed for the page's life, and with it every chunk that imports
+    // it, while a failed import is asked for again (freshRetries).
     modulePreload: false,
   },
   // `npm start` serves here; PORT picks another when 4173 is taken.
