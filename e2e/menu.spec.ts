@@ -183,7 +183,8 @@ test.describe("a network blip", () => {
   }
 
   const faults = [
-    // Every chunk fetched after the start: the exercise's own is refused before any it imports is asked for.
+    // Every chunk fetched after the start: the exercise's own fails before any it imports is
+    // asked for.
     { what: "every request for code", refused: /\/assets\/(?!(index|main)-)[\w-]+\.js(\?.*)?$/ },
     { what: "the exercise's own chunk", refused: chunkAt(chunk) },
     // Its entry arrives and then a chunk that it shares with other exercises fails.
