@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
+import { freshRetries } from "./freshRetries.plugin.ts";
 import { licenses } from "./licenses.plugin.ts";
 import { prerenderMenu } from "./src/prerender/plugin.ts";
 import { speechModeSetting } from "./src/speech/mode.ts";
@@ -65,16 +66,14 @@ export default defineConfig({
       },
     }),
     licenses(),
+    freshRetries(),
   ],
   build: {
-    modulePreload: {
-      // Module preloads only give the exercises' shared chunks a head start, in idle time anyway:
-      // browsers without them can do without the polyfill in the first load.
-      polyfill: false,
-      // The page asks for the application's chunks only once the drawn menu has painted: a
-      // preload in the page would fetch them on the first paint's path.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? [] : deps),
-    },
+    // No module preloads: a chunk's shared chunks come with its own imports. The page asks for the
+    // application's chunks only once the drawn menu has painted; and Firefox keeps a preload that
+    // failed in a network blip failed for the page's life, and with it every chunk that imports
+    // it, while a failed import is asked for again (freshRetries).
+    modulePreload: false,
   },
   // `npm start` serves here; PORT picks another when 4173 is taken.
   preview: {

@@ -10,21 +10,53 @@ import {
   topPage,
   waitForWarmUp,
 } from "./fixtures";
+import { playOf } from "./play";
 
 /** The menu as a person reads it, row by row from the left. */
 const rows = [["Dislexia", "Pronunciación"], ["Daltonismo", "Discalculia"], ["TDAH"]];
 const tiles = rows.flat();
 
-/** What each tile opens: the page's title, and the chunk its code comes in (`/assets/<chunk>-<hash>.js`). */
-const opens: Record<ExerciseId, { tile: string; title: string; chunk: string }> = {
-  dislexia: { tile: "Dislexia", title: "Dislexia Quiz", chunk: "dislexiaMenu" },
-  pronunciacion: { tile: "Pronunciación", title: "Pronunciación", chunk: "pronunciacion" },
-  daltonismo: { tile: "Daltonismo", title: "Juego de Daltonismo", chunk: "daltonismoGame" },
-  discalculia: { tile: "Discalculia", title: "Juego de Discalculia", chunk: "discalculiaGame" },
-  tdah: { tile: "TDAH", title: "Juego de Atención (TDAH)", chunk: "tdahGame" },
+const TEAL_300 = "rgb(77, 182, 172)";
+const TEAL_500 = "rgb(0, 150, 136)";
+
+/**
+ * What each tile opens: the page's title and its bar's colour, and the chunk its code comes in
+ * (`/assets/<chunk>-<hash>.js`).
+ */
+const opens: Record<ExerciseId, { tile: string; title: string; bar: string; chunk: string }> = {
+  dislexia: { tile: "Dislexia", title: "Dislexia Quiz", bar: TEAL_300, chunk: "dislexiaMenu" },
+  pronunciacion: {
+    tile: "Pronunciación",
+    title: "Pronunciación",
+    bar: TEAL_300,
+    chunk: "pronunciacion",
+  },
+  daltonismo: {
+    tile: "Daltonismo",
+    title: "Juego de Daltonismo",
+    bar: TEAL_300,
+    chunk: "daltonismoGame",
+  },
+  discalculia: {
+    tile: "Discalculia",
+    title: "Juego de Discalculia",
+    bar: TEAL_500,
+    chunk: "discalculiaGame",
+  },
+  tdah: { tile: "TDAH", title: "Juego de Atención (TDAH)", bar: TEAL_300, chunk: "tdahGame" },
 };
 
-const TEAL_300 = "rgb(77, 182, 172)";
+/** A chunk of the build by its name, asked for under any address (a retry adds a query). */
+const chunkAt = (chunk: string) => new RegExp(`/assets/${chunk}-[\\w-]+\\.js(\\?.*)?$`);
+
+const failureText = "No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.";
+
+/** Takes out the browser's own lines for the requests failed on purpose, and gives their count. */
+function failedOnPurpose(pageErrors: string[]) {
+  const failed = pageErrors.filter((e) => /Failed to load resource/.test(e));
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !failed.includes(e)));
+  return failed.length;
+}
 
 test.describe("menu", () => {
   test("shows a tile for each exercise in two columns, 16 px apart, 1.5 times as wide as high", async ({
@@ -96,37 +128,157 @@ test.describe("menu", () => {
 });
 
 test.describe("an exercise whose code has not come yet", () => {
-  for (const { tile, title, chunk } of Object.values(opens)) {
-    test(`${tile}: titled ${title} with a spinner while the code is on its way, then with the failure`, async ({
+  for (const { tile, title, bar, chunk } of Object.values(opens)) {
+    test(`${tile}: titled ${title} with a spinner while the code is on its way, then with the failure, in its own bar colour`, async ({
       page,
       pageErrors,
     }) => {
       // Held from the start: the warm-up asks for the code ahead of the tap, and waits with it.
       let hold: (route: Route) => void = () => {};
       const held = new Promise<Route>((resolve) => (hold = resolve));
-      await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route) => hold(route));
+      await page.route(chunkAt(chunk), (route) => hold(route));
       await page.goto("/");
       await page.getByRole("button", { name: tile, exact: true }).tap();
       const opened = topPage(page);
       await expect(opened.getByRole("heading", { name: title, exact: true })).toBeVisible();
+      await expect(opened.getByRole("banner")).toHaveCSS("background-color", bar);
       await expect(opened.getByRole("button", { name: "Back" })).toBeVisible();
       await expect(opened.getByRole("progressbar", { name: "Cargando" })).toBeVisible();
 
       await (await held).abort("internetdisconnected");
-      await expect(opened.getByRole("alert")).toHaveText(
-        "No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.",
-      );
+      await page.unroute(chunkAt(chunk));
+      await expect(opened.getByRole("alert")).toHaveText(failureText);
       await expect(opened.getByRole("heading", { name: title, exact: true })).toBeVisible();
+      await expect(opened.getByRole("banner")).toHaveCSS("background-color", bar);
       await expect(opened.getByRole("progressbar")).toHaveCount(0);
       await opened.getByRole("button", { name: "Back" }).tap();
       await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
 
-      // The browser's own line for the request failed on purpose.
-      const failed = pageErrors.filter((e) => /Failed to load resource/.test(e));
-      expect(failed).toHaveLength(1);
-      pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !failed.includes(e)));
+      // The exercise's own page, once its code comes, has the bar its stand-in had.
+      await openExercise(page, tile, title);
+      await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", bar);
+      expect(failedOnPurpose(pageErrors)).toBe(1);
     });
   }
+});
+
+test.describe("a network blip", () => {
+  /** The number game: a bar of its own colour, and shared chunks it imports. */
+  const { id, tile, title, bar, chunk } = { id: "discalculia" as const, ...opens.discalculia };
+
+  /**
+   * Refuses what `refused` matches from before the start, as a lost connection would, until the
+   * returned function brings the network back; gives the addresses asked for the exercise's code.
+   */
+  async function blip(page: Page, refused: RegExp) {
+    let down = true;
+    await page.route(refused, (route) =>
+      down ? route.abort("internetdisconnected") : route.fallback(),
+    );
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (chunkAt(chunk).test(request.url())) asked.push(new URL(request.url()).search);
+    });
+    return { asked, restore: () => (down = false) };
+  }
+
+  const faults = [
+    // Every chunk fetched after the start: the exercise's own fails before any it imports is
+    // asked for.
+    { what: "every request for code", refused: /\/assets\/(?!(index|main)-)[\w-]+\.js(\?.*)?$/ },
+    { what: "the exercise's own chunk", refused: chunkAt(chunk) },
+    // Its entry arrives and then a chunk that it shares with other exercises fails.
+    { what: "a chunk it shares with other exercises", refused: chunkAt("random") },
+  ];
+
+  for (const { what, refused } of faults) {
+    test(`with ${what} failing, the tile opens the exercise once the network is back`, async ({
+      page,
+      pageErrors,
+    }) => {
+      const network = await blip(page, refused);
+      await page.goto("/");
+      await page.getByRole("button", { name: tile, exact: true }).tap();
+      const failed = topPage(page);
+      await expect(failed.getByRole("alert")).toHaveText(failureText);
+      await expect(failed.getByRole("heading", { name: title, exact: true })).toBeVisible();
+      await expect(failed.getByRole("banner")).toHaveCSS("background-color", bar);
+
+      network.restore();
+      await failed.getByRole("button", { name: "Back" }).tap();
+      await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
+      await openExercise(page, tile, title);
+      await expect(topPage(page).getByRole("alert")).toHaveCount(0);
+      await playOf(id).step(page);
+      // What failed is asked for afresh, under an address of its own.
+      expect(network.asked.at(-1)).toMatch(/^\?retry=\d+$/);
+      expect(failedOnPurpose(pageErrors)).toBeGreaterThan(0);
+    });
+  }
+
+  test("Reintentar tries again in place: a spinner meanwhile, the failure again, then the exercise", async ({
+    page,
+    pageErrors,
+  }) => {
+    let mode: "refuse" | "hold" | "pass" = "refuse";
+    let hold: (route: Route) => void = () => {};
+    const held = new Promise<Route>((resolve) => (hold = resolve));
+    await page.route(chunkAt(chunk), (route) =>
+      mode === "refuse"
+        ? route.abort("internetdisconnected")
+        : mode === "hold"
+          ? hold(route)
+          : route.fallback(),
+    );
+    await page.goto("/");
+    await page.getByRole("button", { name: tile, exact: true }).tap();
+    const failed = topPage(page);
+    const retry = failed.getByRole("button", { name: "Reintentar" });
+    await expect(failed.getByRole("alert")).toHaveText(failureText);
+    await expect(retry).toBeVisible();
+    const box = await retry.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    await expectAccessible(page);
+
+    // Still no network: the failure again, on the same page.
+    await retry.tap();
+    await expect(failed.getByRole("alert")).toHaveText(failureText);
+    await expect(retry).toBeVisible();
+
+    mode = "hold";
+    await retry.tap();
+    await expect(failed.getByRole("progressbar", { name: "Cargando" })).toBeVisible();
+    await expect(failed.getByRole("alert")).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+    await expect(failed.getByRole("heading", { name: title, exact: true })).toBeVisible();
+    await expect(failed.getByRole("banner")).toHaveCSS("background-color", bar);
+    mode = "pass";
+    await (await held).fallback();
+
+    await expect(failed.getByRole("progressbar")).toHaveCount(0);
+    await playOf(id).step(page);
+    // One page above the menu: the exercise replaced its stand-in.
+    await expect(page.locator("#root > div > div")).toHaveCount(2);
+    expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
+    expect(failedOnPurpose(pageErrors)).toBeGreaterThan(0);
+  });
+
+  test("a warm-up whose fetch of the code failed leaves the tile to open it once the network is back", async ({
+    page,
+    pageErrors,
+  }) => {
+    const network = await blip(page, chunkAt(chunk));
+    await page.goto("/");
+    await waitForWarmUp(page);
+    expect(network.asked).toEqual([""]);
+    network.restore();
+    await openExercise(page, tile, title);
+    await expect(topPage(page).getByRole("alert")).toHaveCount(0);
+    await playOf(id).step(page);
+    expect(network.asked).toEqual(["", "?retry=1"]);
+    expect(failedOnPurpose(pageErrors)).toBe(1);
+  });
 });
 
 test.describe("two tiles tapped in quick succession", () => {

@@ -21,7 +21,10 @@ export class Site {
   #server: Server | undefined;
   #offline = false;
   #first = pageWatch;
+  #refused: RegExp | undefined;
   readonly askedOffline: string[] = [];
+  /** The addresses (path and query) asked for while `refuse` was in force. */
+  readonly refused: string[] = [];
   port = 0;
 
   get origin() {
@@ -30,9 +33,15 @@ export class Site {
 
   async start() {
     const server = createServer(async (request, response) => {
-      const path = new URL(request.url ?? "/", "http://localhost").pathname;
+      const url = new URL(request.url ?? "/", "http://localhost");
+      const path = url.pathname;
       if (this.#offline && path !== pageWatchPath) {
         this.askedOffline.push(path);
+        request.socket.destroy();
+        return;
+      }
+      if (this.#refused?.test(path)) {
+        this.refused.push(path + url.search);
         request.socket.destroy();
         return;
       }
@@ -88,6 +97,12 @@ export class Site {
 
   goOnline() {
     this.#offline = false;
+    this.#refused = undefined;
+  }
+
+  /** From now on the files whose path `paths` matches are refused, as a lost connection would. */
+  refuse(paths: RegExp) {
+    this.#refused = paths;
   }
 }
 

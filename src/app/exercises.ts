@@ -1,16 +1,23 @@
 import type { Screen } from "../toolkit/screen";
+import { primaryColor, teal500 } from "../ui/palette";
 
 /**
- * The exercises, in the menu's order: what each tile reads and the title of the page it opens.
- * The menu draws a tile for each, and every table of steps in the tests is keyed by `id`, so
- * that an exercise added here and not there fails the typecheck.
+ * The exercises, in the menu's order: what each tile reads, and the title and bar colour of the
+ * page it opens, which that page bears already while its code is on its way. The menu draws a
+ * tile for each, and every table of steps in the tests is keyed by `id`, so that an exercise
+ * added here and not there fails the typecheck.
  */
 export const exercises = [
-  { id: "dislexia", tile: "Dislexia", title: "Dislexia Quiz" },
-  { id: "pronunciacion", tile: "Pronunciación", title: "Pronunciación" },
-  { id: "daltonismo", tile: "Daltonismo", title: "Juego de Daltonismo" },
-  { id: "discalculia", tile: "Discalculia", title: "Juego de Discalculia" },
-  { id: "tdah", tile: "TDAH", title: "Juego de Atención (TDAH)" },
+  { id: "dislexia", tile: "Dislexia", title: "Dislexia Quiz", titleColor: primaryColor },
+  { id: "pronunciacion", tile: "Pronunciación", title: "Pronunciación", titleColor: primaryColor },
+  {
+    id: "daltonismo",
+    tile: "Daltonismo",
+    title: "Juego de Daltonismo",
+    titleColor: primaryColor,
+  },
+  { id: "discalculia", tile: "Discalculia", title: "Juego de Discalculia", titleColor: teal500 },
+  { id: "tdah", tile: "TDAH", title: "Juego de Atención (TDAH)", titleColor: primaryColor },
 ] as const;
 
 export type Exercise = (typeof exercises)[number];

@@ -14,9 +14,9 @@ export interface ScreenEntry {
 }
 
 // One entry per exercise for the whole run; each push of its screen still makes a fresh state.
-const entries = exercises.map(({ id, tile, title }) => ({
+const entries = exercises.map(({ id, tile, title, titleColor }) => ({
   name: tile,
-  ruta: new LazyScreen(title, loadExercise[id]),
+  ruta: new LazyScreen({ title, titleColor }, loadExercise[id]),
 }));
 
 /** What the menu's tiles open, in their order: made ready ahead of the first tap. */

@@ -30,6 +30,8 @@ function openOnStack(lazy: LazyScreen) {
   render(<PageStackView home={() => ({ createState: () => new Home() })} />);
 }
 
+type Deferred = ReturnType<typeof deferred>;
+
 function deferred() {
   let resolve: (screen: Screen) => void = () => {};
   let reject: (error: Error) => void = () => {};
@@ -40,10 +42,13 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+const later = { title: "Later" };
+const failure = "No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.";
+
 describe("a screen whose code comes later", () => {
   it("shows its title and a spinner until the code arrives, then the screen itself", async () => {
     const code = deferred();
-    openOnStack(new LazyScreen("Later", () => code.promise));
+    openOnStack(new LazyScreen(later, () => code.promise));
     expect(screen.getByRole("heading", { name: "Later" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Cargando" })).toBeInTheDocument();
     await act(async () => code.resolve(new ReadyScreen()));
@@ -53,7 +58,7 @@ describe("a screen whose code comes later", () => {
 
   it("says so when the code cannot be fetched, and tries again on the next visit", async () => {
     let attempts = 0;
-    const lazy = new LazyScreen("Later", () => {
+    const lazy = new LazyScreen(later, () => {
       attempts++;
       return attempts === 1
         ? Promise.reject(new Error("offline"))
@@ -64,6 +69,31 @@ describe("a screen whose code comes later", () => {
     await expect(lazy.preload()).resolves.toBeInstanceOf(ReadyScreen);
     expect(lazy.createState()).toBeInstanceOf(ReadyState);
     expect(attempts).toBe(2);
+  });
+
+  it("tries again from its failure page: a spinner meanwhile, then the failure again or the screen", async () => {
+    const attempts = [deferred(), deferred(), deferred()];
+    let next = 0;
+    openOnStack(new LazyScreen(later, () => (attempts[next++] as Deferred).promise));
+    await act(async () => attempts[0]?.reject(new Error("offline")));
+    expect(screen.getByRole("alert")).toHaveTextContent(failure);
+
+    for (const outcome of ["fails", "arrives"] as const) {
+      fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+      expect(screen.getByRole("progressbar", { name: "Cargando" })).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Reintentar" })).toBeNull();
+      expect(screen.getByRole("heading", { name: "Later" })).toBeInTheDocument();
+      const attempt = attempts[next - 1] as Deferred;
+      await act(async () =>
+        outcome === "fails"
+          ? attempt.reject(new Error("offline"))
+          : attempt.resolve(new ReadyScreen()),
+      );
+    }
+    expect(next).toBe(3);
+    expect(screen.getByText("loaded")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("closed after its code arrived, cancels the timers the real page set up", async () => {
@@ -79,7 +109,7 @@ describe("a screen whose code comes later", () => {
         }
       }
       const code = deferred();
-      openOnStack(new LazyScreen("Later", () => code.promise));
+      openOnStack(new LazyScreen(later, () => code.promise));
       await act(async () => code.resolve({ createState: () => new TickingState() }));
       expect(screen.getByRole("heading", { name: "ticking" })).toBeInTheDocument();
       // The focus moves in the next frame: let that pass, so that only the page's timer is left.

@@ -1,7 +1,15 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box, Button, CircularProgress } from "@mui/material";
+import type { Argb } from "../ui/color";
 import { Later } from "./later";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
+
+/** The title bar of the screen that comes later, which its page bears until it is there. */
+export interface LazyTitle {
+  readonly title: string;
+  /** The bar's colour; the theme's primary colour when not given. */
+  readonly titleColor?: Argb;
+}
 
 /**
  * A screen whose code is fetched on first use, so that the first load carries only the menu.
@@ -10,9 +18,8 @@ import { Screen, ScreenState } from "./screen";
 export class LazyScreen extends Screen {
   #code: Later<Screen>;
 
-  /** `title` names the page while the code is on its way. */
   constructor(
-    readonly title: string,
+    readonly bar: LazyTitle,
     load: () => Promise<Screen>,
   ) {
     super();
@@ -29,7 +36,10 @@ export class LazyScreen extends Screen {
   }
 }
 
-/** Stands in for the real state while the screen's code arrives, then shows it. */
+/**
+ * Stands in for the real state while the screen's code arrives, then shows it. A failed fetch
+ * says so, and can be tried again from the page itself.
+ */
 class LoadingState extends ScreenState {
   #inner: ScreenState | undefined;
   #failed = false;
@@ -39,6 +49,10 @@ class LoadingState extends ScreenState {
   }
 
   override initState(): void {
+    this.#load();
+  }
+
+  #load() {
     this.lazy.preload().then(
       (screen) =>
         this.setState(() => {
@@ -51,6 +65,11 @@ class LoadingState extends ScreenState {
     );
   }
 
+  #retry = () => {
+    this.setState(() => (this.#failed = false));
+    this.#load();
+  };
+
   override dispose(): void {
     this.#inner?.dispose();
     super.dispose();
@@ -58,12 +77,18 @@ class LoadingState extends ScreenState {
 
   build() {
     if (this.#inner) return this.#inner.build();
+    const { title, titleColor } = this.lazy.bar;
     return (
-      <Scaffold title={this.lazy.title}>
+      <Scaffold title={title} titleColor={titleColor}>
         <Box sx={{ display: "grid", placeItems: "center", height: "100%", p: 2 }}>
           {this.#failed ? (
-            <Box role="alert" sx={{ textAlign: "center" }}>
-              No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.
+            <Box sx={{ display: "grid", justifyItems: "center", gap: 2, textAlign: "center" }}>
+              <Box role="alert">
+                No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.
+              </Box>
+              <Button variant="contained" onClick={this.#retry}>
+                Reintentar
+              </Button>
             </Box>
           ) : (
             <CircularProgress aria-label="Cargando" />
