@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress } from "@mui/material";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import { Box, CircularProgress, IconButton } from "@mui/material";
 import type { Argb } from "../ui/color";
 import { Later } from "./later";
 import { Scaffold } from "./Scaffold";
@@ -86,9 +87,19 @@ class LoadingState extends ScreenState {
               <Box role="alert">
                 No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.
               </Box>
-              <Button variant="contained" onClick={this.#retry}>
-                Reintentar
-              </Button>
+              {/* An icon button, as the back arrow is: it costs the first load next to nothing. */}
+              <IconButton
+                aria-label="Reintentar"
+                onClick={this.#retry}
+                sx={{
+                  bgcolor: "primary.main",
+                  color: "primary.contrastText",
+                  p: 1.5,
+                  "&:hover": { bgcolor: "primary.dark" },
+                }}
+              >
+                <RefreshIcon fontSize="large" />
+              </IconButton>
             </Box>
           ) : (
             <CircularProgress aria-label="Cargando" />
