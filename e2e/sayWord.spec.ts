@@ -194,6 +194,10 @@ test.describe("Escuchar", () => {
     await page.evaluate(() => {
       document.documentElement.style.fontSize = "200%";
     });
+    for (let draw = 0; (await wordShown(page)).length < 9; draw++) {
+      if (draw === 200) throw new Error("no long word in 200 draws");
+      await newWord(page).tap();
+    }
     await expect
       .poll(async () => {
         const { word, button } = await boxes();
