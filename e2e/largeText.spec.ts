@@ -42,6 +42,20 @@ async function expectNothingCut(page: Page, where: string) {
   expect(faults, where).toEqual([]);
 }
 
+/** Expects each row of the menu's tiles to span the window, less the menu's 16 px margins. */
+async function expectTilesFillTheRows(page: Page, where: string) {
+  const tiles = await topPage(page)
+    .locator(".MuiCard-root")
+    .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().toJSON()));
+  const width = page.viewportSize()?.width ?? 0;
+  const rows = Map.groupBy(tiles as DOMRect[], (tile) => Math.round(tile.top));
+  for (const row of rows.values()) {
+    const left = Math.min(...row.map((tile) => tile.left));
+    const right = Math.max(...row.map((tile) => tile.right));
+    expect([Math.round(left), Math.round(right)], where).toEqual([16, width - 16]);
+  }
+}
+
 /**
  * A child playing at the screen, who looks for anything cut off at every look, after every wait
  * and before every tap: every screen and state the plays pass through.
@@ -106,6 +120,7 @@ for (const viewport of windows) {
         await expect(page.getByRole("button", { name: "TDAH" })).toBeVisible();
         await expect(page.locator("#root[data-ready]")).toHaveCount(0);
         await expectNothingCut(page, "the drawn menu");
+        await expectTilesFillTheRows(page, "the drawn menu");
       });
     });
 
@@ -117,7 +132,10 @@ for (const viewport of windows) {
         await standInForOutsideServices(page, context);
         await doubleTheText(page);
         await openPaused(page);
-        if (id === "dislexia") await expectAccessible(page);
+        if (id === "dislexia") {
+          await expectAccessible(page);
+          await expectTilesFillTheRows(page, "the menu");
+        }
         const player = watchfulPlayer(page);
         await openExercise(player, { tile, title });
         if (id === "dislexia") await expectAccessible(page);

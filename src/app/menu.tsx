@@ -51,6 +51,8 @@ export class _MenuPageState extends ScreenState {
                   borderRadius: "12px",
                   bgcolor: toCss(primaryColor),
                   aspectRatio: "3 / 2",
+                  // A set width: under a capped height the ratio would narrow the tile instead.
+                  width: "100%",
                   maxHeight: tileMaxHeight,
                 }}
               >
