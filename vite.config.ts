@@ -74,6 +74,9 @@ export default defineConfig({
     // failed in a network blip failed for the page's life, and with it every chunk that imports
     // it, while a failed import is asked for again (freshRetries).
     modulePreload: false,
+    // Drawing the menu and writing the service worker take seconds by design; on a busy machine
+    // the bundler's note on their share of the build time reads like an error to whoever builds.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   // `npm start` serves here; PORT picks another when 4173 is taken.
   preview: {

@@ -4,7 +4,9 @@ import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import subsetFont from "subset-font";
 import { createServer, type Plugin } from "vite";
-import { menuFontFamily, menuFontWeights } from "../app/menuFont";
+// With their extensions, here and in what it imports: vite.config.ts reaches them, and Vite's
+// native config loader (its coming default) takes no extensionless import.
+import { menuFontFamily, menuFontWeights } from "../app/menuFont.ts";
 
 const hashOf = (data: string | Uint8Array) =>
   createHash("sha256").update(data).digest("hex").slice(0, 8);
