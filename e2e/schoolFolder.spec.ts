@@ -22,15 +22,21 @@ const missing = schoolServerMissing();
 let buildDir = "";
 const test = onSchoolServer(async () => {
   buildDir = mkdtempSync(join(tmpdir(), "zanfor-folder-"));
-  await buildWith({ BASE_PATH: schoolFolder }, buildDir);
-  const school = await startSchoolFolderServer(buildDir);
-  return {
-    ...school,
-    async stop() {
-      await school.stop();
-      rmSync(buildDir, { recursive: true, force: true });
-    },
-  };
+  const removeBuild = () => rmSync(buildDir, { recursive: true, force: true });
+  try {
+    await buildWith({ BASE_PATH: schoolFolder }, buildDir);
+    const school = await startSchoolFolderServer(buildDir);
+    return {
+      ...school,
+      async stop() {
+        await school.stop();
+        removeBuild();
+      },
+    };
+  } catch (error) {
+    removeBuild();
+    throw error;
+  }
 }, schoolFolder);
 
 test.skip(missing !== undefined, missing);
@@ -185,4 +191,14 @@ test("in the folder the worker takes the first visit and keeps to it; the instal
     asked.filter(({ byWorker }) => byWorker).length,
     "the worker's own fetches",
   ).toBeGreaterThan(10);
+
+  // Still offline, the worker answers any page of the folder with the application, and none of
+  // the site's others.
+  await page.goto(`${folder}ejercicio`);
+  await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
+  const home = await page.goto(school.origin).then(
+    () => "answered",
+    (error: Error) => error.message,
+  );
+  expect(home).toContain("net::ERR_INTERNET_DISCONNECTED");
 });
