@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
@@ -201,4 +201,15 @@ test("in the folder the worker takes the first visit and keeps to it; the instal
     (error: Error) => error.message,
   );
   expect(home).toContain("net::ERR_INTERNET_DISCONNECTED");
+});
+
+test("a BASE_PATH that is not a plain folder stops the build before anything is built, naming the right form", async () => {
+  const outDir = join(tmpdir(), `zanfor-never-built-${process.pid}`);
+  const failed = await buildWith({ BASE_PATH: "/colegio/../ejercicios/" }, outDir).then(
+    () => "",
+    (error: { stderr: string }) => error.stderr,
+  );
+  expect(failed).toContain("written as BASE_PATH=/ejercicios/");
+  expect(failed).toContain('not "/colegio/../ejercicios/"');
+  expect(existsSync(outDir)).toBe(false);
 });
