@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { basePathSetting } from "./basePath.config.ts";
 import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
 import { freshRetries } from "./freshRetries.plugin.ts";
 import { licenses } from "./licenses.plugin.ts";
@@ -11,8 +12,10 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&
 
 // Read before anything is built, so that a mistyped value stops the build and `npm start` at once.
 const speechMode = speechModeSetting(process.env.SPEECH);
+const base = basePathSetting(process.env.BASE_PATH);
 
 export default defineConfig({
+  base,
   define: { __SPEECH_MODE__: JSON.stringify(speechMode) },
   plugins: [
     react(),
@@ -29,8 +32,9 @@ export default defineConfig({
         lang: "es",
         display: "standalone",
         orientation: "any",
-        start_url: "/",
-        scope: "/",
+        // An installed application opens in its own folder, and keeps to it.
+        start_url: base,
+        scope: base,
         theme_color: "#4db6ac",
         background_color: "#ffffff",
         icons: [
@@ -74,6 +78,9 @@ export default defineConfig({
     // failed in a network blip failed for the page's life, and with it every chunk that imports
     // it, while a failed import is asked for again (freshRetries).
     modulePreload: false,
+    // Drawing the menu and writing the service worker take seconds by design; on a busy machine
+    // the bundler's note on their share of the build time reads like an error to whoever builds.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   // `npm start` serves here; PORT picks another when 4173 is taken.
   preview: {
@@ -89,7 +96,7 @@ export default defineConfig({
     environment: "happy-dom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "*.test.ts"],
     restoreMocks: true,
   },
 });

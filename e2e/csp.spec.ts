@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { BrowserContext, Page } from "@playwright/test";
 import { contentSecurityPolicy } from "../csp.config";
 import { expect, openPaused, test } from "./fixtures";
 import { playEveryExercise, standInForOutsideServices } from "./play";
@@ -16,7 +17,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-const violations = (page: import("@playwright/test").Page) =>
+const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 
 test("the page, its worker and the school server's guide carry one policy", async ({
@@ -33,13 +34,11 @@ test("the page, its worker and the school server's guide carry one policy", asyn
   expect(guide).toContain(`Content-Security-Policy: ${contentSecurityPolicy}`);
 });
 
-test("every exercise works under the policy without a violation, and one is caught", async ({
-  page,
-  context,
-  pageErrors,
-}) => {
-  // Every exercise played under the policy: on a busy machine near half a minute.
-  test.slow();
+/**
+ * Plays every exercise, before and under the service worker, and expects no violation; then
+ * expects an injected inline script refused, as the policy in force refuses it.
+ */
+async function playUnderThePolicy(page: Page, context: BrowserContext, pageErrors: string[]) {
   await standInForOutsideServices(page, context);
   await openPaused(page);
   await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
@@ -64,4 +63,48 @@ test("every exercise works under the policy without a violation, and one is caug
   const refused = pageErrors.findIndex((error) => error.includes("Content Security Policy"));
   expect(refused).toBeGreaterThanOrEqual(0);
   pageErrors.splice(refused, 1);
+}
+
+test("every exercise works under the policy without a violation, and one is caught", async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  // Every exercise played under the policy: on a busy machine near half a minute.
+  test.slow();
+  await playUnderThePolicy(page, context, pageErrors);
+});
+
+test("under the guide's <meta> copy of the policy alone, as a host without headers serves it, every exercise works without a violation, and one is caught", async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  test.slow();
+  const guide = readFileSync("docs/school-server.md", "utf8");
+  const tag = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(guide);
+  // The header's policy but `frame-ancestors`, which a browser ignores in a <meta> tag (and
+  // reports as a console error).
+  expect(tag?.[1]).toBe(
+    contentSecurityPolicy
+      .split("; ")
+      .filter((directive) => !directive.startsWith("frame-ancestors "))
+      .join("; "),
+  );
+  // Every file without the header; the page with the tag first in its head, as the guide says.
+  let stripped = 0;
+  await context.route(/^http:\/\/localhost[:/]/, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    if (headers["content-security-policy"]) stripped++;
+    delete headers["content-security-policy"];
+    const body = await response.body();
+    const page = headers["content-type"]?.startsWith("text/html")
+      ? Buffer.from(body.toString().replace("<head>", `<head>${tag?.[0]}`))
+      : body;
+    await route.fulfill({ response, headers, body: page });
+  });
+  await playUnderThePolicy(page, context, pageErrors);
+  expect(stripped, "the files served without the header").toBeGreaterThan(10);
+  expect(await page.evaluate(() => document.head.firstElementChild?.outerHTML)).toBe(tag?.[0]);
 });

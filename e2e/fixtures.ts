@@ -113,12 +113,12 @@ export async function arriveFromElsewhere(page: Page) {
 }
 
 /**
- * Opens the application on a controlled clock that stands still from then on: game time moves
- * only with `page.clock.runFor`.
+ * Opens the application (at `address`, for a build served from a folder) on a controlled clock
+ * that stands still from then on: game time moves only with `page.clock.runFor`.
  */
-export async function openPaused(page: Page) {
+export async function openPaused(page: Page, address = "/") {
   await page.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
-  await page.goto("/");
+  await page.goto(address);
   await waitForApp(page);
   await stopClock(page, new Date("2026-01-01T09:01:00Z"));
 }

@@ -1,81 +1,21 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { contentSecurityPolicy } from "../csp.config";
-import { test as base, expect, openPaused } from "./fixtures";
+import { expect, openPaused } from "./fixtures";
 import { playEveryExercise, playEveryExerciseOffline, standInForOutsideServices } from "./play";
-import {
-  fetchFrom,
-  type SchoolServer,
-  schoolServerMissing,
-  startSchoolServer,
-} from "./schoolServer";
+import { fetchFrom, schoolServerMissing, startSchoolServer } from "./schoolServer";
+import { builtFiles, guideCacheRules, onSchoolServer } from "./schoolSite";
 import { testBuildDir } from "./testBuild.mjs";
 
 // The build served by the real nginx with the example site file, over HTTPS, as a school would.
 const missing = schoolServerMissing();
 if (missing) console.warn(`school server tests skipped: ${missing}`);
 
-const test = base.extend<object, { school: SchoolServer }>({
-  school: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from it.
-    async ({}, use) => {
-      const school = await startSchoolServer(testBuildDir);
-      await use(school);
-      await school.stop();
-    },
-    { scope: "worker" },
-  ],
-  // The browser trusts the run's own certificate, as a school's devices trust the server's.
-  launchOptions: [
-    async ({ launchOptions, school }, use) =>
-      use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          `--ignore-certificate-errors-spki-list=${school.spki}`,
-        ],
-      }),
-    { scope: "worker" },
-  ],
-  baseURL: async ({ school }, use) => use(school.origin),
-});
+const test = onSchoolServer(() => startSchoolServer(testBuildDir));
 
 test.skip(missing !== undefined, missing);
 test.use({ serviceWorkers: "allow" });
-
-/** Every file of the build, as its address on the server. */
-function builtFiles(folder = testBuildDir): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory()
-      ? builtFiles(path)
-      : [`/${relative(testBuildDir, path).replaceAll("\\", "/")}`];
-  });
-}
-
-/**
- * The school server guide's table of Cache-Control headers: each row's addresses (`*` for any
- * name) and value.
- */
-function guideCacheRules() {
-  const guide = readFileSync("docs/school-server.md", "utf8");
-  const start = guide.indexOf("## Headers");
-  const rows = guide
-    .slice(start, guide.indexOf("\n## ", start + 1))
-    .split("\n")
-    .map((line) => line.trim())
-    .filter((line) => line.startsWith("| `/"));
-  expect(rows.length, "the guide's rows of Cache-Control").toBeGreaterThan(0);
-  return rows.map((row) => {
-    const [files = "", value = ""] = row.split("|").slice(1);
-    const paths = [...files.matchAll(/`(\/[^`]*)`/g)].map((m) => m[1] ?? "");
-    const pattern = new RegExp(
-      `^(${paths.map((p) => p.replace(/[.]/g, "\\.").replaceAll("*", "[^/]+")).join("|")})$`,
-    );
-    return { pattern, cacheControl: value.trim().replace(/^`|`$/g, "") };
-  });
-}
 
 test("every file the build makes is served with the headers the school server guide gives", async ({
   school,

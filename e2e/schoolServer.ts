@@ -1,6 +1,6 @@
 import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
 import { createHash, X509Certificate } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { connect, createServer } from "node:net";
@@ -8,9 +8,9 @@ import { tmpdir, userInfo } from "node:os";
 import { dirname, join, resolve } from "node:path";
 
 /**
- * The example site file of `deploy/nginx.conf`, served by the system's nginx over HTTPS on free
- * ports, with a self-signed certificate made for the run. Runs without root: everything nginx
- * writes lives in a folder of its own.
+ * An example site file (`deploy/nginx.conf`, or `deploy/nginx-folder.conf` for a folder of a
+ * site), served by the system's nginx over HTTPS on free ports, with a self-signed certificate
+ * made for the run. Runs without root: everything nginx writes lives in a folder of its own.
  */
 export interface SchoolServer {
   /** The HTTPS address, such as https://localhost:41234. */
@@ -45,12 +45,18 @@ export function schoolServerMissing(): string | undefined {
   );
 }
 
+/** The folder of the site that `deploy/nginx-folder.conf` serves the application from. */
+export const schoolFolder = "/ejercicios/";
+
 /** Replaces the one line of the site file that `from` names; the file must still hold it. */
-function substitute(conf: string, from: string, to: string): string {
+function substitute(siteFile: string, conf: string, from: string, to: string): string {
   const at = conf.split(from).length - 1;
-  if (at !== 1) throw new Error(`deploy/nginx.conf holds "${from}" ${at} times, not once`);
+  if (at !== 1) throw new Error(`${siteFile} holds "${from}" ${at} times, not once`);
   return conf.replace(from, to);
 }
+
+/** A path as nginx's configuration takes it, spaces and all. */
+const quoted = (path: string) => JSON.stringify(path);
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -73,13 +79,46 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
-/** Starts nginx on `root` (a build folder) with the example site file. */
-export async function startSchoolServer(root: string): Promise<SchoolServer> {
+/** Starts nginx on `root` (a build folder) with the example site file `deploy/nginx.conf`. */
+export function startSchoolServer(root: string): Promise<SchoolServer> {
+  return startSite("deploy/nginx.conf", "ejercicios", () => ({
+    "root /var/www/zanfor;": `root ${quoted(resolve(root))};`,
+  }));
+}
+
+/**
+ * Starts nginx with `deploy/nginx-folder.conf`: `root`, a build for `schoolFolder`, in the folder,
+ * and around it a school's site of its own, made for the run: a home page at `/`, a script, and a
+ * rule of the site's for its scripts and pictures, which must not reach the application's files.
+ */
+export function startSchoolFolderServer(root: string): Promise<SchoolServer> {
+  return startSite("deploy/nginx-folder.conf", "colegio", (file) => {
+    mkdirSync(file("site"));
+    writeFileSync(file("site/index.html"), schoolHomePage);
+    writeFileSync(file("site/colegio.js"), "document.title = 'Colegio';\n");
+    return {
+      "root /var/www/colegio;": `root ${quoted(file("site"))};\n    location ~* \\.(js|css|png|svg)$ { expires 7d; }`,
+      "alias /var/www/zanfor/;": `alias ${quoted(`${resolve(root)}/`)};`,
+    };
+  });
+}
+
+/** The home page of the school's site that `startSchoolFolderServer` serves at `/`. */
+export const schoolHomePage =
+  '<!doctype html><html lang="es"><title>Colegio</title><h1>Colegio</h1><script src="/colegio.js"></script></html>\n';
+
+/**
+ * Starts nginx with the site file `siteFile`, its certificate named `certificateName` in it, and the
+ * lines that `placeFiles` gives (it may write files into the run's folder first).
+ */
+async function startSite(
+  siteFile: string,
+  certificateName: string,
+  placeFiles: (file: (name: string) => string) => Record<string, string>,
+): Promise<SchoolServer> {
   const nginx = findProgram("nginx") as string;
   const prefix = mkdtempSync(join(tmpdir(), "zanfor-nginx-"));
   const file = (name: string) => join(prefix, name);
-  /** A path as nginx's configuration takes it, spaces and all. */
-  const quoted = (path: string) => JSON.stringify(path);
 
   execFileSync(
     findProgram("openssl") as string,
@@ -96,12 +135,17 @@ export async function startSchoolServer(root: string): Promise<SchoolServer> {
   const spki = createHash("sha256").update(publicKey).digest("base64");
 
   const [httpsPort, httpPort] = [await freePort(), await freePort()];
-  let site = readFileSync("deploy/nginx.conf", "utf8");
-  site = substitute(site, "listen 443 ssl;", `listen 127.0.0.1:${httpsPort} ssl;`);
-  site = substitute(site, "listen 80;", `listen 127.0.0.1:${httpPort};`);
-  site = substitute(site, "/etc/nginx/ssl/ejercicios.crt;", `${quoted(file("cert.pem"))};`);
-  site = substitute(site, "/etc/nginx/ssl/ejercicios.key;", `${quoted(file("key.pem"))};`);
-  site = substitute(site, "root /var/www/zanfor;", `root ${quoted(resolve(root))};`);
+  const lines = {
+    "listen 443 ssl;": `listen 127.0.0.1:${httpsPort} ssl;`,
+    "listen 80;": `listen 127.0.0.1:${httpPort};`,
+    [`/etc/nginx/ssl/${certificateName}.crt;`]: `${quoted(file("cert.pem"))};`,
+    [`/etc/nginx/ssl/${certificateName}.key;`]: `${quoted(file("key.pem"))};`,
+    ...placeFiles(file),
+  };
+  const site = Object.entries(lines).reduce(
+    (conf, [from, to]) => substitute(siteFile, conf, from, to),
+    readFileSync(siteFile, "utf8"),
+  );
   writeFileSync(file("site.conf"), site);
 
   // What Debian's nginx.conf wraps a site file in, with every path nginx writes in the prefix.

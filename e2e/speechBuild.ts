@@ -1,18 +1,12 @@
-import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { promisify } from "node:util";
 import { preview } from "vite";
-
-const run = promisify(execFile);
+import { buildWith } from "./settingsBuild";
 
 /** Builds the application as `SPEECH=<value> npm run build` does, into `outDir`. */
-export function buildWithSpeech(value: string, outDir: string) {
-  return run("node_modules/.bin/vite", ["build", "--outDir", outDir, "--emptyOutDir"], {
-    env: { ...process.env, SPEECH: value },
-  });
-}
+export const buildWithSpeech = (value: string, outDir: string) =>
+  buildWith({ SPEECH: value }, outDir);
 
 /**
  * A build of its own with the `SPEECH` setting `value`, served as `npm start` serves (its headers

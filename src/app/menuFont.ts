@@ -1,4 +1,5 @@
-import { theme } from "../ui/theme";
+// With its extension: the build's config reaches this file (src/prerender/plugin.ts).
+import { theme } from "../ui/theme.ts";
 
 /**
  * The menu's own faces: Roboto cut down by the build to the letters the menu shows, so that its

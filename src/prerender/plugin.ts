@@ -4,7 +4,9 @@ import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import subsetFont from "subset-font";
 import { createServer, type Plugin } from "vite";
-import { menuFontFamily, menuFontWeights } from "../app/menuFont";
+// With their extensions, here and in what it imports: vite.config.ts reaches them, and Vite's
+// native config loader (its coming default) takes no extensionless import.
+import { menuFontFamily, menuFontWeights } from "../app/menuFont.ts";
 
 const hashOf = (data: string | Uint8Array) =>
   createHash("sha256").update(data).digest("hex").slice(0, 8);
@@ -22,8 +24,11 @@ function shownCharacters(html: string): string {
   return [...new Set(text)].sort().join("");
 }
 
-/** The menu's own faces: Roboto's Latin faces cut down to `text`, as files and their CSS. */
-async function menuFaces(text: string) {
+/**
+ * The menu's own faces: Roboto's Latin faces cut down to `text`, as files and their CSS, which
+ * asks for them under the build's `base` (the page may stand at any address under it).
+ */
+async function menuFaces(text: string, base: string) {
   const require = createRequire(import.meta.url);
   return Promise.all(
     menuFontWeights.map(async (weight) => {
@@ -32,7 +37,7 @@ async function menuFaces(text: string) {
       );
       const source = new Uint8Array(await subsetFont(full, text, { targetFormat: "woff2" }));
       const fileName = `assets/roboto-menu-${weight}-${hashOf(source)}.woff2`;
-      const css = `@font-face{font-family:"${menuFontFamily}";font-style:normal;font-display:swap;font-weight:${weight};src:url(/${fileName})format("woff2")}`;
+      const css = `@font-face{font-family:"${menuFontFamily}";font-style:normal;font-display:swap;font-weight:${weight};src:url(${base}${fileName})format("woff2")}`;
       return { fileName, source, css };
     }),
   );
@@ -46,10 +51,14 @@ async function menuFaces(text: string) {
  */
 export function prerenderMenu(): Plugin {
   let faces: { fileName: string; source: Uint8Array; css: string }[] = [];
+  let base = "/";
   return {
     name: "prerender-menu",
     apply: "build",
     enforce: "post",
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: "post",
       async handler(html) {
@@ -63,7 +72,7 @@ export function prerenderMenu(): Plugin {
         try {
           const { renderMenu } = await server.ssrLoadModule("/src/prerender/renderMenu.tsx");
           const { html: menu, styles } = renderMenu() as { html: string; styles: string };
-          faces = await menuFaces(shownCharacters(menu));
+          faces = await menuFaces(shownCharacters(menu), base);
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error(`index.html has no empty ${root}`);
           return html
