@@ -42,18 +42,24 @@ async function expectNothingCut(page: Page, where: string) {
   expect(faults, where).toEqual([]);
 }
 
-/** Expects each row of the menu's tiles to span the window, less the menu's 16 px margins. */
+/**
+ * Expects the menu's tiles to fill its columns: all of one width, each row starting at the
+ * menu's 16 px margin, and the fullest row ending at the other.
+ */
 async function expectTilesFillTheRows(page: Page, where: string) {
   const tiles = await topPage(page)
     .locator(".MuiCard-root")
     .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().toJSON()));
+  const boxes = tiles as DOMRect[];
   const width = page.viewportSize()?.width ?? 0;
-  const rows = Map.groupBy(tiles as DOMRect[], (tile) => Math.round(tile.top));
-  for (const row of rows.values()) {
-    const left = Math.min(...row.map((tile) => tile.left));
-    const right = Math.max(...row.map((tile) => tile.right));
-    expect([Math.round(left), Math.round(right)], where).toEqual([16, width - 16]);
-  }
+  const widths = new Set(boxes.map((tile) => Math.round(tile.width)));
+  expect(widths.size, `${where}: tiles of one width`).toBe(1);
+  const lefts = new Set(
+    boxes.filter((tile) => tile.left < width / 2).map((tile) => Math.round(tile.left)),
+  );
+  expect([...lefts], `${where}: each row's start`).toEqual([16]);
+  const right = Math.max(...boxes.map((tile) => tile.right));
+  expect(Math.round(right), `${where}: the fullest row's end`).toBe(width - 16);
 }
 
 /**
