@@ -12,7 +12,7 @@ import {
   schoolServerMissing,
   startSchoolFolderServer,
 } from "./schoolServer";
-import { builtFiles, guideCacheRules, onSchoolServer } from "./schoolSite";
+import { builtFiles, expectGuideHeaders, onSchoolServer } from "./schoolSite";
 import { buildWith } from "./settingsBuild";
 
 // A build for a folder of a school's site (BASE_PATH), served by the real nginx with the folder's
@@ -53,15 +53,11 @@ const built = (address: string) =>
 test("every file of the folder's build is served with the headers the school server guide gives", async ({
   school,
 }) => {
-  const rules = guideCacheRules(schoolFolder);
-  for (const path of [schoolFolder, ...builtFiles(buildDir, schoolFolder)]) {
-    const rule = rules.filter((r) => r.pattern.test(path));
-    expect(rule.length, `${path}: one row of the guide's table`).toBe(1);
-    const answer = await fetchFrom(school, path);
-    expect(answer.status, path).toBe(200);
-    expect(answer.headers["cache-control"], path).toBe(rule[0]?.cacheControl);
-    expect(answer.headers["content-security-policy"], path).toBe(contentSecurityPolicy);
-  }
+  await expectGuideHeaders(
+    school,
+    [schoolFolder, ...builtFiles(buildDir, schoolFolder)],
+    schoolFolder,
+  );
 
   const type = async (path: string) =>
     (await fetchFrom(school, inFolder(path))).headers["content-type"];

@@ -5,7 +5,7 @@ import { contentSecurityPolicy } from "../csp.config";
 import { expect, openPaused } from "./fixtures";
 import { playEveryExercise, playEveryExerciseOffline, standInForOutsideServices } from "./play";
 import { fetchFrom, schoolServerMissing, startSchoolServer } from "./schoolServer";
-import { builtFiles, guideCacheRules, onSchoolServer } from "./schoolSite";
+import { builtFiles, expectGuideHeaders, onSchoolServer } from "./schoolSite";
 import { testBuildDir } from "./testBuild.mjs";
 
 // The build served by the real nginx with the example site file, over HTTPS, as a school would.
@@ -20,15 +20,7 @@ test.use({ serviceWorkers: "allow" });
 test("every file the build makes is served with the headers the school server guide gives", async ({
   school,
 }) => {
-  const rules = guideCacheRules();
-  for (const path of ["/", ...builtFiles()]) {
-    const rule = rules.filter((r) => r.pattern.test(path));
-    expect(rule.length, `${path}: one row of the guide's table`).toBe(1);
-    const answer = await fetchFrom(school, path);
-    expect(answer.status, path).toBe(200);
-    expect(answer.headers["cache-control"], path).toBe(rule[0]?.cacheControl);
-    expect(answer.headers["content-security-policy"], path).toBe(contentSecurityPolicy);
-  }
+  await expectGuideHeaders(school, ["/", ...builtFiles()]);
 
   const type = async (path: string) => (await fetchFrom(school, path)).headers["content-type"];
   expect(await type("/manifest.webmanifest")).toBe("application/manifest+json");

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
+import { contentSecurityPolicy } from "../csp.config";
 import { test as base, expect } from "./fixtures";
-import type { SchoolServer } from "./schoolServer";
+import { fetchFrom, type SchoolServer } from "./schoolServer";
 import { testBuildDir } from "./testBuild.mjs";
 
 /**
@@ -68,4 +69,20 @@ export function guideCacheRules(folder = "/") {
     );
     return { pattern, cacheControl: value.trim().replace(/^`|`$/g, "") };
   });
+}
+
+/**
+ * Expects each address to be served, with the cache header of its one row in the guide's table
+ * and the application's policy.
+ */
+export async function expectGuideHeaders(school: SchoolServer, paths: string[], folder = "/") {
+  const rules = guideCacheRules(folder);
+  for (const path of paths) {
+    const rule = rules.filter((r) => r.pattern.test(path));
+    expect(rule.length, `${path}: one row of the guide's table`).toBe(1);
+    const answer = await fetchFrom(school, path);
+    expect(answer.status, path).toBe(200);
+    expect(answer.headers["cache-control"], path).toBe(rule[0]?.cacheControl);
+    expect(answer.headers["content-security-policy"], path).toBe(contentSecurityPolicy);
+  }
 }
