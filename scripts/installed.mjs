@@ -33,26 +33,44 @@ function installing() {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let running = installing();
-if (running === undefined) {
-  // No way to see other processes: an install that has begun has made node_modules.
-  running = existsSync(join(project, "node_modules")) && !finished();
-}
-if (running) {
+/**
+ * Waits while an install runs here. Where that cannot be seen, `guess` takes a node_modules
+ * that is there but not finished for one that is under way.
+ */
+async function waitForInstall(guess) {
+  const busy = () =>
+    installing() ?? (guess && existsSync(join(project, "node_modules")) && !finished());
+  if (!busy()) return;
   console.log("Waiting for the install of the packages (npm ci) to finish…");
   const giveUp = Date.now() + 15 * 60_000;
-  while ((installing() ?? !finished()) && Date.now() < giveUp) await sleep(1000);
+  while (busy() && Date.now() < giveUp) await sleep(1000);
+}
+
+/** An install in another terminal, the quick start's first command, that begins within `ms`. */
+async function installBegins(ms) {
+  const begun = () => installing() ?? existsSync(join(project, "node_modules"));
+  for (const end = Date.now() + ms; Date.now() < end; await sleep(500)) if (begun()) return true;
+  return false;
+}
+
+await waitForInstall(true);
+if (!finished()) {
+  // Two installs at once in one folder break each other: one begun in the other terminal meanwhile
+  // is waited for instead.
+  console.log(
+    "The packages are not installed yet. If `npm ci && npm start` is about to run in another " +
+      "terminal, it installs them: waiting 20 s for it, then installing them here.",
+  );
+  if (await installBegins(20_000)) await waitForInstall(true);
 }
 if (!finished()) {
-  if (running) {
-    console.error("The install of the packages did not finish: run `npm ci`, then `npm test`.");
-    process.exit(1);
-  }
-  console.log("The packages are not installed yet: installing them first (npm ci).");
+  console.log("Installing the packages (npm ci).");
   const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-  const { status } = spawnSync(npm, ["ci", "--no-audit", "--no-fund"], {
-    cwd: project,
-    stdio: "inherit",
-  });
-  if (status !== 0) process.exit(status ?? 1);
+  spawnSync(npm, ["ci", "--no-audit", "--no-fund"], { cwd: project, stdio: "inherit" });
+  // An install started meanwhile in another terminal (the quick start's) has the last word.
+  await waitForInstall(false);
+}
+if (!finished()) {
+  console.error("The packages are not installed: run `npm ci`, then `npm test` again.");
+  process.exit(1);
 }
