@@ -45,6 +45,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        // A chunk asked for again after a failed fetch (freshRetries) is still the one kept.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
         // The first visit is controlled at once, so the app works offline from then on. A new
         // version waits until every page of the running one is closed: the open page keeps
         // its own files (the chunks it has not fetched yet among them) and is never reloaded.

@@ -125,7 +125,9 @@ test.describe("Escuchar", () => {
     await sayWord(page).tap();
     await microphone(page).tap();
     await expect(microphone(page)).toHaveText("Escuchando...");
-    expect(await voice.calls()).toEqual([cancel(), said(word), cancel(0)]);
+    // Silenced as the press begins, before the recogniser is asked anything, and again as the
+    // microphone opens.
+    expect(await voice.calls()).toEqual([cancel(), said(word), cancel(0), cancel(1)]);
     expect((await speech.asked()).length).toBeGreaterThan(0);
     expect((await speech.calls()).map((call) => call.op)).toEqual(["start"]);
     await expect(sayWord(page)).toBeDisabled();

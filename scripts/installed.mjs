@@ -65,8 +65,12 @@ if (!finished()) {
 }
 if (!finished()) {
   console.log("Installing the packages (npm ci).");
-  const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-  spawnSync(npm, ["ci", "--no-audit", "--no-fund"], { cwd: project, stdio: "inherit" });
+  // Windows runs npm's .cmd only through a shell.
+  spawnSync("npm", ["ci", "--no-audit", "--no-fund"], {
+    cwd: project,
+    stdio: "inherit",
+    shell: process.platform === "win32",
+  });
   // An install started meanwhile in another terminal (the quick start's) has the last word.
   await waitForInstall(false);
 }

@@ -50,24 +50,28 @@ export async function newVersionTaken(firstDir, port, runs) {
     for (let i = 0; i < runs; i++) {
       for (const start of ["running", "cold"]) {
         const profile = mkdtempSync(join(tmpdir(), "bench-update-"));
-        served = firstDir;
-        let context = await launch(profile);
-        const first = context.pages()[0] ?? (await context.newPage());
-        await first.goto(server.url);
-        await first.waitForFunction(isControlled);
-        // As after a day: the first version's worker idle, its page closed.
-        await first.waitForTimeout(3000);
-        await context.close();
-        served = secondDir;
-        context = await launch(profile);
-        const page = context.pages()[0] ?? (await context.newPage());
-        if (start === "running") await page.waitForTimeout(3000);
-        const begin = Date.now();
-        await page.goto(server.url, { waitUntil: "commit" });
-        await page.waitForFunction(isSecond, undefined, { polling: 20, timeout: 30_000 });
-        times[start].push(Date.now() - begin);
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
+        let context;
+        try {
+          served = firstDir;
+          context = await launch(profile);
+          const first = context.pages()[0] ?? (await context.newPage());
+          await first.goto(server.url);
+          // In charge once the first version is kept whole: then the browser is closed.
+          await first.waitForFunction(isControlled);
+          await context.close();
+          served = secondDir;
+          context = await launch(profile);
+          const page = context.pages()[0] ?? (await context.newPage());
+          // A browser already running: past its own start.
+          if (start === "running") await page.waitForTimeout(3000);
+          const begin = Date.now();
+          await page.goto(server.url, { waitUntil: "commit" });
+          await page.waitForFunction(isSecond, undefined, { polling: 20, timeout: 30_000 });
+          times[start].push(Date.now() - begin);
+        } finally {
+          await context?.close();
+          rmSync(profile, { recursive: true, force: true });
+        }
       }
     }
   } finally {

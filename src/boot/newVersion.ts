@@ -17,7 +17,7 @@ export function registerServiceWorker(): void {
   holdPageLock();
   const base = import.meta.env.BASE_URL;
   workers.register(`${base}sw.js`, { scope: base }).then((registration) => {
-    // Where workers are blocked (a browser setting), none is registered.
+    // Where workers are blocked (the browser tests block them), the registration answers nothing.
     if (!registration) return;
     // Without a worker in charge this is the first visit: the registration installs this version.
     if (workers.controller) registration.update().catch(ignore);
@@ -75,5 +75,5 @@ function swallow(event: Event): void {
 }
 
 function ignore(): void {
-  // Nothing to take up: the page runs on with its own version.
+  // No worker, or no new version to take up: the page runs on with its own.
 }

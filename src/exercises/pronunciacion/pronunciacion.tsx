@@ -11,7 +11,7 @@ import {
 import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
-import { Centered } from "../../ui/Centered";
+import { Centered, centeredGap } from "../../ui/Centered";
 import { FeedbackLine } from "../../ui/FeedbackLine";
 import { primaryColor } from "../../ui/palette";
 import { newRandom, shuffle } from "../../ui/random";
@@ -93,6 +93,8 @@ export class _PronunciacionPageState extends ScreenState {
     this.setState(() => {
       this.isListening = true;
     });
+    // Escuchar may have been pressed while the initialisation answered.
+    deviceVoice().stop();
     this.speech.listen(
       (result) => this.#onResult(result),
       (reason) => this.#onEnd(reason),
@@ -181,7 +183,7 @@ const wordRow = {
  * Always in the page, so that a screen reader announces what comes into it; while empty it takes
  * back the column's gap, and the screen stands as it does without it.
  */
-const problemLine = { px: 2, "&:empty": { mt: -2.5 } } as const;
+const problemLine = { px: 2, "&:empty": { mt: -centeredGap } } as const;
 
 /** Bigger than the theme's least target: the screen's two controls, for a small child's finger. */
 const controlButton = { minHeight: 56 } as const;
