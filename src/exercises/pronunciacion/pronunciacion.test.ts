@@ -408,10 +408,16 @@ describe("pronunciation screen: after it was closed", () => {
 });
 
 describe("pronunciation screen on the browser recogniser", () => {
-  it("a second visit listens at once without asking the browser again, and hears its own session end", async () => {
+  /** The screen on the real recogniser, over a fake browser: the browser, to drive. */
+  function onBrowserRecogniser() {
     const browser = fakeBrowser();
     restoreSpeech();
     restoreSpeech = setSpeechRecogniser(new BrowserSpeechRecogniser(browser.env));
+    return browser;
+  }
+
+  it("a second visit listens at once without asking the browser again, and hears its own session end", async () => {
+    const browser = onBrowserRecogniser();
 
     const first = openOn("Canguro");
     await first.state._listen();
@@ -442,9 +448,7 @@ describe("pronunciation screen on the browser recogniser", () => {
   });
 
   it("closed while listening: the session is stopped, and the next visit starts its own once it has ended", async () => {
-    const browser = fakeBrowser();
-    restoreSpeech();
-    restoreSpeech = setSpeechRecogniser(new BrowserSpeechRecogniser(browser.env));
+    const browser = onBrowserRecogniser();
 
     const first = openOn("Canguro");
     await first.state._listen();
