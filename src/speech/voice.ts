@@ -7,15 +7,30 @@ export interface SynthesisEnvironment {
 }
 
 /**
+ * A line's sentences, each said as an utterance of its own: Chrome's online voices stop after
+ * about 15 s of one utterance, and a short one never reaches that.
+ */
+export const sentencesOf = (line: string): string[] =>
+  line
+    .split(/(?<=[.!?])\s+/)
+    .map((sentence) => sentence.trim())
+    .filter((sentence) => sentence !== "");
+
+/**
  * The device's Spanish voice, over the browser's speech synthesis. Some browsers list their voices
  * only a while after the page asks, and announce them with `voiceschanged`: the voice is looked for
  * again then, and whoever subscribed is told.
+ *
+ * It also holds whether the child has asked for the voice in this run (a press on a screen's
+ * speaker): only then are a game's results said as they appear. That is kept in memory only, and
+ * a start is always silent.
  */
 export class DeviceVoice {
   readonly #synthesis: SpeechSynthesis | undefined;
   readonly #Utterance: typeof SpeechSynthesisUtterance | undefined;
   #voice: SpeechSynthesisVoice | undefined;
   #saidFor: object | undefined;
+  #on = false;
   readonly #listeners = new Set<() => void>();
 
   constructor({ speechSynthesis, SpeechSynthesisUtterance }: SynthesisEnvironment) {
@@ -30,28 +45,58 @@ export class DeviceVoice {
   /** Whether there is a Spanish voice to speak with. */
   readonly canSpeak = (): boolean => this.#voice !== undefined;
 
-  /** Calls `listener` whenever `canSpeak` may have changed; returns the way to stop. */
+  /** The Spanish voice chosen, if any. */
+  readonly chosen = (): SpeechSynthesisVoice | undefined => this.#voice;
+
+  /** Whether results are said as they appear: the child has asked for the voice in this run. */
+  readonly isOn = (): boolean => this.#on;
+
+  /** Calls `listener` whenever `canSpeak`, `chosen` or `isOn` may have changed; returns the way to stop. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   };
 
-  /** Says `text` for `page`, cutting off whatever is still being said: never a queue of words. */
+  /** From now on results are said as they appear too. */
+  turnOn(): void {
+    if (this.#on) return;
+    this.#on = true;
+    this.#emit();
+  }
+
+  /** Results are no longer said by themselves, and what is being said stops. */
+  turnOff(): void {
+    this.stop();
+    if (!this.#on) return;
+    this.#on = false;
+    this.#emit();
+  }
+
+  /** Says `text` for `page`, cutting off whatever is still being said: never a queue of lines. */
   say(text: string, page: object): void {
     const voice = this.#voice;
-    if (!this.#synthesis || !this.#Utterance || !voice) return;
+    const Utterance = this.#Utterance;
+    if (!this.#synthesis || !Utterance || !voice) return;
     this.#synthesis.cancel();
-    const utterance = new this.#Utterance(text);
-    utterance.voice = voice;
-    utterance.lang = languageTag(voice);
     this.#saidFor = page;
-    this.#synthesis.speak(utterance);
+    for (const sentence of sentencesOf(text)) {
+      const utterance = new Utterance(sentence);
+      // Android's Chrome reads only the language, whatever voice is set.
+      utterance.voice = voice;
+      utterance.lang = languageTag(voice);
+      this.#synthesis.speak(utterance);
+    }
+  }
+
+  /** Says a result that has just appeared, if the child has asked for the voice. */
+  announce(text: string, page: object): void {
+    if (this.#on && text !== "") this.say(text, page);
   }
 
   /**
    * Silences what was said for `page`, and without one whatever is being said, as before the
    * microphone opens, which would hear it. A page drawn ahead and discarded (the warm-up's) then
-   * does not cut off the word of the one on the screen.
+   * does not cut off the line of the one on the screen.
    */
   stop(page?: object): void {
     if (page !== undefined && page !== this.#saidFor) return;
@@ -60,9 +105,13 @@ export class DeviceVoice {
   }
 
   #lookForVoice(): void {
-    const had = this.canSpeak();
+    const had = this.#voice;
     this.#voice = chooseVoice(this.#synthesis?.getVoices() ?? []);
-    if (this.canSpeak() !== had) for (const listener of this.#listeners) listener();
+    if (this.#voice !== had) this.#emit();
+  }
+
+  #emit(): void {
+    for (const listener of this.#listeners) listener();
   }
 }
 

@@ -3,9 +3,13 @@ import { chooseVoice, type VoiceFacts } from "./voiceChoice";
 
 type Voice = VoiceFacts & { name: string };
 
-/** "es-ES local" stands for { name: "es-ES local", lang: "es-ES", localService: true }. */
+/**
+ * "es-ES local" stands for { name: "es-ES local", lang: "es-ES", localService: true }; a name
+ * "eSpeak-es local" for one of eSpeak's, in "es".
+ */
 const voice = (name: string): Voice => {
-  const [lang = "", where] = name.split(" ");
+  const [tag = "", where] = name.split(" ");
+  const lang = tag.replace(/^eSpeak-/, "");
   return { name, lang, localService: where === "local" };
 };
 
@@ -20,6 +24,12 @@ describe("the voice that says the words", () => {
     ["the bare language tag", ["en-GB local", "es local"], "es local"],
     ["Android's underscore, any case", ["es-MX local", "ES_es local"], "ES_es local"],
     ["the first of equals", ["es-ES local", "es-ES online", "es-ES local"], "es-ES local"],
+    ["any before eSpeak's", ["eSpeak-es-ES local", "es-MX local"], "es-MX local"],
+    [
+      "eSpeak's on the device before a service",
+      ["es-ES online", "eSpeak-es local"],
+      "eSpeak-es local",
+    ],
   ];
   it.each(cases)("%s", (_, listed, chosen) => {
     const voices = listed.map(voice);

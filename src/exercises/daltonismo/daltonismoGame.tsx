@@ -1,5 +1,7 @@
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { blue, green, orange, purple, red, yellow } from "@mui/material/colors";
+import { Speaker } from "../../speech/Speaker";
+import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
@@ -7,6 +9,7 @@ import { type Argb, fromHex, toCss, withOpacity } from "../../ui/color";
 import { FeedbackLine } from "../../ui/FeedbackLine";
 import { primaryColor } from "../../ui/palette";
 import { newRandom } from "../../ui/random";
+import { daltonismoLine } from "./spokenLines";
 
 const CIRCLES = 5;
 const DIAMETER = 60;
@@ -53,12 +56,14 @@ export class _DaltonismoGameState extends ScreenState {
         this.score++;
         this.message = "¡Correcto!";
       });
+      deviceVoice().announce(this.message, this);
       this.schedule(PAUSE_AFTER_HIT_MS, () => this._generateColors());
     } else {
       this.setState(() => {
         this.message = `¡Perdiste! Puntuación final: ${this.score}`;
         this.gameOver = true;
       });
+      deviceVoice().announce(this.message, this);
     }
   }
 
@@ -70,13 +75,23 @@ export class _DaltonismoGameState extends ScreenState {
     this._generateColors();
   }
 
+  /** No line is said for a page that is gone. */
+  override dispose(): void {
+    super.dispose();
+    deviceVoice().stop(this);
+  }
+
   #onCircleTap(index: number): void {
     if (!this.gameOver) this._checkSelection(index);
   }
 
   build() {
     return (
-      <Scaffold title="Juego de Daltonismo" titleColor={primaryColor}>
+      <Scaffold
+        title="Juego de Daltonismo"
+        titleColor={primaryColor}
+        actions={<Speaker line={daltonismoLine(this)} page={this} />}
+      >
         <Centered>
           <Box
             sx={{

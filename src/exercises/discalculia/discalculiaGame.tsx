@@ -1,11 +1,14 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { teal } from "@mui/material/colors";
+import { Speaker } from "../../speech/Speaker";
+import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
 import { fromHex, readableTextOn, toCss } from "../../ui/color";
 import { primaryColor, teal500 } from "../../ui/palette";
 import { generate, type Option, type Question } from "./question";
+import { discalculiaLine, newLevelLine } from "./spokenLines";
 
 const BATCH_SIZE = 10;
 
@@ -40,6 +43,7 @@ export class _DiscalculiaGameState extends ScreenState {
         this.currentIndex++;
         this.level++;
       });
+      deviceVoice().announce(newLevelLine(this.level), this);
     } else {
       // The level stays: the new batch is made at the level the last question showed.
       this.setState(() => {
@@ -49,11 +53,21 @@ export class _DiscalculiaGameState extends ScreenState {
     }
   }
 
+  /** No line is said for a page that is gone. */
+  override dispose(): void {
+    super.dispose();
+    deviceVoice().stop(this);
+  }
+
   build() {
     // Missing only while no question is held (currentIndex not below the batch's length).
     const question = this.questions[this.currentIndex];
     return (
-      <Scaffold title="Juego de Discalculia" titleColor={teal500}>
+      <Scaffold
+        title="Juego de Discalculia"
+        titleColor={teal500}
+        actions={<Speaker line={discalculiaLine(this)} page={this} />}
+      >
         <Centered>
           {question ? (
             <>

@@ -12,11 +12,14 @@ import {
   ListItemText,
   Typography,
 } from "@mui/material";
+import { Speaker } from "../../speech/Speaker";
+import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
 import { NetworkImage, PrefetchImage } from "../../ui/NetworkImage";
 import type { QuestionRecord } from "./quizRecord";
+import { noQuestionsLine, questionLine, resultLine, resultPageLine } from "./spokenLines";
 
 const PICTURE_HEIGHT = 150;
 const CARD_RADIUS = 15;
@@ -67,6 +70,15 @@ export class _DislesxiaGameState extends ScreenState {
       if (isCorrect) this.score++;
       this.currentIndex++;
     });
+    if (this.currentIndex === this._asked) {
+      deviceVoice().announce(resultLine(this.score, this._asked), this);
+    }
+  }
+
+  /** No line is said for a page that is gone. */
+  override dispose(): void {
+    super.dispose();
+    deviceVoice().stop(this);
   }
 
   _buildQuestionCard(record: QuestionRecord) {
@@ -104,11 +116,15 @@ export class _DislesxiaGameState extends ScreenState {
     );
   }
 
+  #speaker(line: string) {
+    return <Speaker line={line} page={this} />;
+  }
+
   build() {
     const { questions } = this.#game;
     if (questions.length === 0) {
       return (
-        <Scaffold title="Quiz Questions" lang="en">
+        <Scaffold title="Quiz Questions" lang="en" actions={this.#speaker(noQuestionsLine)}>
           <Typography sx={{ p: 2 }}>No questions in this category.</Typography>
         </Scaffold>
       );
@@ -118,7 +134,11 @@ export class _DislesxiaGameState extends ScreenState {
     if (this.currentIndex < asked && question) {
       const next = this.currentIndex + 1 < asked ? questions[this.currentIndex + 1] : undefined;
       return (
-        <Scaffold title="Quiz Questions" lang="en">
+        <Scaffold
+          title="Quiz Questions"
+          lang="en"
+          actions={this.#speaker(questionLine(this.currentIndex + 1, asked))}
+        >
           <Box sx={{ p: 2 }}>
             {/* Read out when it changes: after an answer the focus stays on an option row. */}
             <Typography variant="h6" component="h2" aria-live="polite" sx={{ fontWeight: "bold" }}>
@@ -131,7 +151,11 @@ export class _DislesxiaGameState extends ScreenState {
       );
     }
     return (
-      <Scaffold title="Quiz Completed" lang="en">
+      <Scaffold
+        title="Quiz Completed"
+        lang="en"
+        actions={this.#speaker(resultPageLine(this.score, asked))}
+      >
         <Centered>
           <Typography variant="h6" component="p">
             {`Your score: ${this.score} out of ${asked}`}

@@ -2,12 +2,15 @@ import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import { Box, Button, IconButton, MenuItem, Select, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
+import { Speaker } from "../../speech/Speaker";
+import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { primaryColor } from "../../ui/palette";
 import { DislesxiaGame } from "./dislexiaGame";
 import { categories, questionBank } from "./questionBank";
 import type { QuestionRecord } from "./quizRecord";
+import { setupLine } from "./spokenLines";
 
 const FILTER_LABEL_ID = "dislexia-filter-label";
 const COUNT_LABEL_ID = "dislexia-count-label";
@@ -56,9 +59,19 @@ export class _DislexiaPageState extends ScreenState {
     this.navigator.push(new DislesxiaGame(this.questionCount, chosen));
   }
 
+  /** No line is said for a page that is gone. */
+  override dispose(): void {
+    super.dispose();
+    deviceVoice().stop(this);
+  }
+
   build() {
     return (
-      <Scaffold title="Dislexia Quiz" titleColor={primaryColor}>
+      <Scaffold
+        title="Dislexia Quiz"
+        titleColor={primaryColor}
+        actions={<Speaker line={setupLine(this)} page={this} />}
+      >
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
           <Box sx={row}>
             <Typography id={FILTER_LABEL_ID} sx={rowLabel}>

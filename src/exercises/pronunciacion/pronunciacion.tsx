@@ -8,6 +8,7 @@ import {
   type SpeechResult,
   speechRecogniser,
 } from "../../speech/index";
+import { Speaker } from "../../speech/Speaker";
 import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
@@ -18,6 +19,7 @@ import { newRandom, shuffle } from "../../ui/random";
 import { listeningProblem } from "./listeningProblems";
 import { practiceWords } from "./practiceWords";
 import { SayWordButton } from "./SayWordButton";
+import { pronunciacionLine, sessionEndLine } from "./spokenLines";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
 export class PronunciacionPage extends Screen {
@@ -37,6 +39,11 @@ export class _PronunciacionPageState extends ScreenState {
   wordMatched = false;
   /** Why the last press could not listen, or why its session ended early; empty for none. */
   problem = "";
+  /**
+   * From the start asked for to its end: the microphone may still hear after a match or a stop,
+   * so nothing is said until then.
+   */
+  microphoneOpen = false;
 
   override initState(): void {
     this.speech = speechRecogniser();
@@ -92,6 +99,7 @@ export class _PronunciacionPageState extends ScreenState {
     }
     this.setState(() => {
       this.isListening = true;
+      this.microphoneOpen = true;
     });
     // Escuchar may have been pressed while the initialisation answered.
     deviceVoice().stop();
@@ -105,8 +113,10 @@ export class _PronunciacionPageState extends ScreenState {
   #onEnd(reason: SpeechError | undefined): void {
     this.setState(() => {
       this.isListening = false;
+      this.microphoneOpen = false;
       this.problem = listeningProblem(reason);
     });
+    deviceVoice().announce(sessionEndLine(this.#shown), this);
   }
 
   /** No microphone stays open, and no word is said, for a page that is gone. */
@@ -127,16 +137,34 @@ export class _PronunciacionPageState extends ScreenState {
       if (this.wordMatched) this.isListening = false;
     });
     if (this.wordMatched) this.speech.stop();
+    // The fallback result of a stopped session, once its microphone has closed.
+    if (!this.microphoneOpen) deviceVoice().announce(sessionEndLine(this.#shown), this);
   }
 
-  build() {
+  /** What the screen says under the word: the feedback line and the line under the button. */
+  get #shown() {
     const feedback = this.wordMatched
       ? "¡Correcto!"
       : this.recognizedText !== ""
         ? "Intenta de nuevo"
         : "";
+    return { feedback, problem: this.problem };
+  }
+
+  build() {
+    const shown = this.#shown;
     return (
-      <Scaffold title="Pronunciación" titleColor={primaryColor}>
+      <Scaffold
+        title="Pronunciación"
+        titleColor={primaryColor}
+        actions={
+          <Speaker
+            line={pronunciacionLine(shown)}
+            page={this}
+            disabled={this.isListening || this.microphoneOpen}
+          />
+        }
+      >
         <Centered>
           <Typography sx={{ fontWeight: "bold" }}>Palabra a pronunciar:</Typography>
           <Box sx={wordRow}>
@@ -160,7 +188,7 @@ export class _PronunciacionPageState extends ScreenState {
           <Typography data-testid="recognized" sx={{ px: 2 }}>
             Reconocido: {this.recognizedText}
           </Typography>
-          <FeedbackLine message={feedback} />
+          <FeedbackLine message={shown.feedback} />
           <Button variant="contained" onClick={() => this._loadRandomWord()} sx={controlButton}>
             Nueva Palabra
           </Button>

@@ -1,5 +1,7 @@
 import SportsBaseballIcon from "@mui/icons-material/SportsBaseball";
 import { Button, ButtonBase, Typography } from "@mui/material";
+import { Speaker } from "../../speech/Speaker";
+import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
@@ -9,6 +11,7 @@ import { FitToWidth } from "../../ui/FitToWidth";
 import { FocusRegion } from "../../ui/FocusRegion";
 import { feedbackRed, primaryColor } from "../../ui/palette";
 import { newRandom } from "../../ui/random";
+import { tdahLine } from "./spokenLines";
 
 const AREA_WIDTH = 400;
 const AREA_HEIGHT = 200;
@@ -107,6 +110,13 @@ export class _TDAHGameState extends ScreenState {
       this.revealed = true;
       this.message = index === this.ballCup ? "¡Correcto!" : "Inténtalo de nuevo";
     });
+    deviceVoice().announce(this.message, this);
+  }
+
+  /** No line is said for a page that is gone. */
+  override dispose(): void {
+    super.dispose();
+    deviceVoice().stop(this);
   }
 
   #onCupTap(index: number): void {
@@ -167,7 +177,11 @@ export class _TDAHGameState extends ScreenState {
 
   build() {
     return (
-      <Scaffold title="Juego de Atención (TDAH)" titleColor={primaryColor}>
+      <Scaffold
+        title="Juego de Atención (TDAH)"
+        titleColor={primaryColor}
+        actions={<Speaker line={tdahLine(this)} page={this} />}
+      >
         <Centered>
           <Typography id={INSTRUCTION_ID}>Sigue la bola y encuentra el vaso correcto</Typography>
           {/* Scaled, not scrolled, on narrow windows: following the ball needs all three cups. */}
