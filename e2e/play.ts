@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { type Exercise, type ExerciseId, exercises } from "../src/app/exercises";
 import { exercisePlays, playThrough } from "./exercisePlays";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
-import { installFakeVoice, spanishVoice } from "./fakeVoice";
+import { type FakeVoice, installFakeVoice, spanishVoice } from "./fakeVoice";
 import { clockStandsStill, endSlides, expect, openExercise, topPage } from "./fixtures";
 import { type ReaderArgs, type ReaderName, type Reading, readerCall } from "./pageReaders";
 import { servePictures } from "./pictures";
@@ -110,16 +110,17 @@ export async function tour(page: Page, id: ExerciseId) {
 /**
  * Stands in for the two outside services before the page opens: the quiz pictures answered from
  * the local JPEG, and a fake speech recognition that the pronunciation step speaks through. The
- * device gets a Spanish voice too, so that the pronunciation screen has its Escuchar button.
+ * device gets a Spanish voice too, so that every screen has its speaker and the pronunciation
+ * screen its Escuchar button.
  */
 export async function standInForOutsideServices(
   page: Page,
   context: BrowserContext,
-): Promise<{ pictures: string[]; speech: FakeSpeech }> {
+): Promise<{ pictures: string[]; speech: FakeSpeech; voice: FakeVoice }> {
   const pictures = await servePictures(context);
   const speech = await installFakeSpeech(page);
-  await installFakeVoice(page, { voices: [spanishVoice] });
-  return { pictures, speech };
+  const voice = await installFakeVoice(page, { voices: [spanishVoice] });
+  return { pictures, speech, voice };
 }
 
 /** Opens each exercise from the menu, plays its step and goes back. */

@@ -21,7 +21,7 @@ import { microphone, openScreen, wordShown } from "./pronunciationScreen";
 
 // The pronunciation screen's Escuchar button, over a fake speech synthesis (fakeVoice.ts).
 
-const sayWord = (page: Page) => page.getByRole("button", { name: "Escuchar" });
+const sayWord = (page: Page) => page.getByRole("button", { name: "Escuchar", exact: true });
 const newWord = (page: Page) => page.getByRole("button", { name: "Nueva Palabra" });
 
 const onlineSpanish: FakeVoiceSpec = { name: "Google español", lang: "es-ES", localService: false };
