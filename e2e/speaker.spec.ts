@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type ExerciseId, exercises } from "../src/app/exercises";
-import { exercisePlays, playThrough } from "./exercisePlays";
+import { playThrough } from "./exercisePlays";
 import { installFakeSpeech } from "./fakeSpeech";
 import { type FakeVoice, installFakeVoice, spanishVoice, type VoiceCall } from "./fakeVoice";
 import { expect, expectAccessible, openPaused, test, topPage } from "./fixtures";
