@@ -61,7 +61,9 @@ export function prerenderMenu(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html) {
+      async handler(html, { path }) {
+        // The build's other pages (comprobar.html) are not the menu.
+        if (path !== "/index.html") return html;
         const server = await createServer({
           configFile: false,
           logLevel: "error",
