@@ -36,6 +36,34 @@ test("Escuchar says the shown word through the speech synthesis; Nueva Palabra s
   await person.sees(escuchar);
 });
 
+test("a screen's speaker says its line; once pressed, the game's result is said as it appears", async ({
+  person,
+  site,
+}) => {
+  site.putFirst(fakeVoiceScript({ voices: [spanishVoice] }));
+  await person.start();
+  await person.openExercise("Daltonismo", "Juego de Daltonismo");
+  await person.tapButton("Escuchar instrucciones");
+  const spoken = (count: number) =>
+    person.look(count, (t, count) => {
+      const { calls } = (window as unknown as WithFakeVoice).fakeVoice;
+      const speaks = () => calls.flatMap((call) => (call.op === "speak" ? [call] : []));
+      return t.waitFor(() => speaks().length >= count && speaks(), `${count} lines spoken`);
+    });
+  const line = await spoken(2);
+  expect(line.map(({ text }) => text)).toEqual([
+    "Toca el círculo que tiene un color un poco más claro que los demás.",
+    "Puntuación: 0.",
+  ]);
+  expect(line.every(({ lang, voice }) => lang === "es-ES" && voice === spanishVoice.name)).toBe(
+    true,
+  );
+  await person.sees({ role: "button", name: "Silenciar la voz" });
+  const pale = await person.read("paleCircle");
+  await person.tapButton(`Círculo ${pale + 1}`);
+  expect((await spoken(3))[2]?.text).toBe("¡Correcto!");
+});
+
 test("with the engine's own speech synthesis, Escuchar shows only for a Spanish voice", async ({
   person,
 }) => {
