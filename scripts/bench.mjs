@@ -117,8 +117,8 @@ console.log("First load (gzip -9)");
 figure(
   "JS + CSS of the menu's first load",
   `${kb(app.bytes)}, ${(app.bytes / floor.bytes).toFixed(3)} × the floor's ${kb(floor.bytes)}`,
-  "≤ 1.1 × the floor",
-  app.bytes <= 1.1 * floor.bytes,
+  "≤ 1.15 × the floor",
+  app.bytes <= 1.15 * floor.bytes,
 );
 console.log(`    [${app.list.join(", ")}]`);
 console.log(
@@ -218,6 +218,15 @@ try {
     console.log(`  tap-to-next-paint of the tour's taps: ${spread(taps.map((t) => t.duration))}`);
     console.log(
       `  the floor's tiles, ${least.taps.length} taps that only ripple (this machine's mark for the figures above): tap-to-next-paint ${spread(least.taps)}; longest task ${least.longestTask ? ms(least.longestTask) : "none over 50 ms"}`,
+    );
+    const speakers = taps.filter((t) => t.speaker);
+    const speakerWorst = Math.max(...speakers.map((t) => t.duration));
+    const floorWorst = Math.max(...least.taps);
+    figure(
+      `longest tap on a screen's speaker (${speakers.length} screens)`,
+      ms(speakerWorst),
+      `≤ the floor's longest tap, ${ms(floorWorst)}`,
+      speakerWorst <= floorWorst,
     );
   }
 

@@ -107,20 +107,33 @@ async function openMenu(page, url, { floor = false } = {}) {
   else await page.locator("#root[data-warm]").waitFor({ state: "attached" });
 }
 
+/** The speaker at the end of every exercise's title bar. */
+export const SPEAKER = "Escuchar instrucciones";
+
 /**
  * Taps through the tour at `cpuRate`× CPU: each exercise of the list, in the menu's order, opened
- * from its tile (its first opening), played as the tests play it, and left with the back arrow.
+ * from its tile (its first opening), its speaker pressed (from the first press on, the results are
+ * said as well), played as the tests play it, and left with the back arrow.
  * Returns each tap's longest Event Timing duration (0 when none reached 16 ms), with the exercise
  * and the number of the move (from 1) it belongs to, and the longest task after the load event,
  * with the step it fell in.
  */
 export async function tapTour(url, cpuRate = 4) {
-  const { exercises, playThrough, openExercise, backToMenu, installFakeSpeech, ...tools } =
-    await playsLoaded();
+  const {
+    exercises,
+    playThrough,
+    openExercise,
+    backToMenu,
+    installFakeSpeech,
+    installFakeVoice,
+    spanishVoice,
+    ...tools
+  } = await playsLoaded();
   const { browser, page, cdp } = await launch();
   try {
     await page.addInitScript(observe);
     const speech = await installFakeSpeech(page);
+    await installFakeVoice(page, { voices: [spanishVoice] });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await openMenu(page, url);
     const now = () => page.evaluate(() => performance.now());
@@ -133,23 +146,33 @@ export async function tapTour(url, cpuRate = 4) {
     const touch = async (name, box) => {
       const opening = name === exercise.tile;
       const back = name === "Back";
-      if (!opening && !back) move++;
+      const speaker = name === SPEAKER;
+      if (!opening && !back && !speaker) move++;
       const label = opening
         ? `open ${name}`
         : back
           ? `back from ${exercise.tile}`
-          : `${exercise.tile} ${move}: ${name}`;
+          : speaker
+            ? `${exercise.tile}'s speaker`
+            : `${exercise.tile} ${move}: ${name}`;
       const start = await now();
       steps.push({ label, start });
       await tapCentre(page, box);
       await page.waitForTimeout(800);
       await settle(page);
-      taps.push({ label, start, exercise: exercise.id, move: opening || back ? 0 : move });
+      taps.push({
+        label,
+        start,
+        exercise: exercise.id,
+        move: opening || back || speaker ? 0 : move,
+        speaker,
+      });
     };
     const player = benchPlayer(page, { ...tools, speech, touch });
     for (exercise of exercises) {
       move = 0;
       await openExercise(player, exercise);
+      await player.tapButton(SPEAKER);
       await playThrough(player, exercise.id);
       await backToMenu(player);
     }

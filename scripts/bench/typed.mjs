@@ -19,13 +19,14 @@ export async function loadTyped(...paths) {
 
 /** What the tap tour plays: the exercises' list and the tests' plays, with their page readers. */
 export async function loadPlays() {
-  const [list, plays, player, readers, tools, speech] = await loadTyped(
+  const [list, plays, player, readers, tools, speech, voice] = await loadTyped(
     "/src/app/exercises.ts",
     "/e2e/exercisePlays.ts",
     "/e2e/player.ts",
     "/e2e/pageReaders.ts",
     "/e2e/pageTools.ts",
     "/e2e/fakeSpeech.ts",
+    "/e2e/fakeVoice.ts",
   );
-  return { ...list, ...plays, ...player, ...readers, ...tools, ...speech };
+  return { ...list, ...plays, ...player, ...readers, ...tools, ...speech, ...voice };
 }
