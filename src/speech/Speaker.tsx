@@ -13,6 +13,13 @@ const barButton = {
   "& svg": { fontSize: ICON_PX },
 } as const;
 
+const speakerButton = {
+  ...barButton,
+  "&.Mui-disabled": { color: "inherit", opacity: 0.5 },
+} as const;
+
+const lit = { backgroundColor: "color-mix(in srgb, currentColor 18%, transparent)" } as const;
+
 /**
  * A screen's speaker, at the end of its title bar: "Escuchar instrucciones" says `line`, what the
  * child must do now and what the screen shows, and from then on the screen's results are said as
@@ -57,12 +64,10 @@ export function Speaker({
           voice.turnOn();
           voice.say(line, page);
         }}
-        sx={{
-          ...barButton,
-          // Lit while results are said by themselves.
-          bgcolor: on ? "color-mix(in srgb, currentColor 18%, transparent)" : undefined,
-          "&.Mui-disabled": { color: "inherit", opacity: 0.5 },
-        }}
+        sx={speakerButton}
+        // Lit while results are said by themselves: drawn inline, so the first press makes and
+        // inserts no style rules.
+        style={on ? lit : undefined}
       >
         <VolumeUpIcon />
       </IconButton>

@@ -10,8 +10,9 @@ export async function findRecognition(
   if (typeof candidate !== "function" || typeof candidate.prototype?.start !== "function") {
     return new SpeechError("not-supported", "this browser has no speech recognition", true);
   }
+  // The browser gives a plain-HTTP page no microphone: an address to change, not a permission.
   if (env.isSecureContext !== true) {
-    return new SpeechError("not-allowed", "speech recognition needs a secure context", true);
+    return new SpeechError("insecure-context", "speech recognition needs a secure context", true);
   }
   if ((await microphonePermission(env)) === "denied") {
     return new SpeechError("not-allowed", "the microphone permission is denied", true);

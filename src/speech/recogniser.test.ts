@@ -88,7 +88,7 @@ describe("initialisation", () => {
       case: "an insecure context",
       env: (b) => ({ ...b, isSecureContext: false }),
       available: false,
-      code: "not-allowed",
+      code: "insecure-context",
     },
     {
       case: "the microphone permission denied",

@@ -8,13 +8,17 @@ const microphoneRefused =
  * stop cut short, a failed install) need nothing said: the next press may simply work.
  */
 const problems: ReadonlyMap<string, string> = new Map([
-  // The permission denied, also as the Permissions API tells it before any session, or an
-  // insecure page, where the browser gives no microphone either.
+  // The permission denied, also as the Permissions API tells it before any session.
   ["not-allowed", microphoneRefused],
   // What some browsers report when the prompt that asks to listen was refused.
   ["service-not-allowed", microphoneRefused],
   ["audio-capture", "No se encuentra ningún micrófono. Conecta uno y vuelve a intentarlo."],
   ["not-supported", "Este navegador no tiene reconocimiento de voz. Prueba con otro navegador."],
+  // Opened by a plain-HTTP address: no permission would help, only the https:// one.
+  [
+    "insecure-context",
+    "Esta página no se abrió con una conexión segura (https://), y el navegador no deja usar el micrófono. Ábrela con su dirección https://.",
+  ],
   [
     "device-pack-fetching",
     "Se está descargando la voz en español para reconocerla en el dispositivo. Inténtalo de nuevo en un momento.",

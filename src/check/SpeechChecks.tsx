@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useState } from "react";
+import { findRecognition } from "../speech/availability";
+import type { SpeechEnvironment } from "../speech/browserRecognition";
+import { SpeechError } from "../speech/index";
+import type { DeviceAnswer } from "../speech/placement";
+import { checking } from "./answer";
+import { CheckRow } from "./CheckRow";
+import { MicrophoneTry } from "./MicrophoneTry";
+import { askSpanish, type RecognitionFinding, recognitionAnswer, spanishAnswer } from "./recognition";
+
+const env = globalThis as SpeechEnvironment;
+
+/**
+ * Speech recognition, with the microphone's try, and Spanish on the device, asked again after
+ * each try: a try may have had the browser fetch it.
+ */
+export function SpeechChecks() {
+  const [found, setFound] = useState<RecognitionFinding>();
+  const [spanish, setSpanish] = useState<DeviceAnswer>();
+  useEffect(() => {
+    void findRecognition(env).then(setFound);
+  }, []);
+  const askAgain = useCallback(() => {
+    if (found && !(found instanceof SpeechError)) void askSpanish(found, env).then(setSpanish);
+  }, [found]);
+  useEffect(askAgain, [askAgain]);
+  const recognition = found && !(found instanceof SpeechError) ? found : undefined;
+  return (
+    <>
+      <CheckRow
+        title="Reconocimiento de voz"
+        answer={found ? recognitionAnswer(found) : checking()}
+      >
+        {recognition && <MicrophoneTry onEnd={askAgain} />}
+      </CheckRow>
+      <CheckRow
+        title="Español en el dispositivo"
+        answer={
+          !found || (recognition && !spanish)
+            ? checking()
+            : spanishAnswer(recognition && spanish, __SPEECH_MODE__)
+        }
+      />
+    </>
+  );
+}
