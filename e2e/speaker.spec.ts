@@ -264,15 +264,18 @@ test.describe("each screen's speaker says what to do and what the screen shows",
     });
   }
 
-  test("Pronunciación without speech recognition: why it cannot listen, then what to do", async ({
+  test("Pronunciación without speech recognition: why it cannot listen, said as it shows, then what to do", async ({
     page,
   }) => {
     const voice = await installFakeVoice(page, { voices: [spanishVoice] });
     await openPaused(page);
     await openById(page, "pronunciacion");
+    await pressSpeaker(page, voice);
+    const calls = await from(voice);
     await tap(page, "Iniciar");
     await expect(page.getByTestId("problem")).not.toBeEmpty();
     const why = (await page.getByTestId("problem").innerText()).trim();
+    await expect.poll(async () => linesOf(await calls())).toEqual([why]);
     const line = await pressSpeaker(page, voice);
     expect(line.startsWith(why)).toBe(true);
     expect(line).toContain("Pulsa el botón del micrófono");

@@ -6,7 +6,12 @@ import type { DeviceAnswer } from "../speech/placement";
 import { checking } from "./answer";
 import { CheckRow } from "./CheckRow";
 import { MicrophoneTry } from "./MicrophoneTry";
-import { askSpanish, type RecognitionFinding, recognitionAnswer, spanishAnswer } from "./recognition";
+import {
+  askSpanish,
+  type RecognitionFinding,
+  recognitionAnswer,
+  spanishAnswer,
+} from "./recognition";
 
 const env = globalThis as SpeechEnvironment;
 
@@ -20,26 +25,23 @@ export function SpeechChecks() {
   useEffect(() => {
     void findRecognition(env).then(setFound);
   }, []);
-  const askAgain = useCallback(() => {
-    if (found && !(found instanceof SpeechError)) void askSpanish(found, env).then(setSpanish);
-  }, [found]);
-  useEffect(askAgain, [askAgain]);
-  const recognition = found && !(found instanceof SpeechError) ? found : undefined;
+  const recognition = found instanceof SpeechError ? undefined : found;
+  const askSpanishAgain = useCallback(() => {
+    if (recognition) void askSpanish(recognition, env).then(setSpanish);
+  }, [recognition]);
+  useEffect(askSpanishAgain, [askSpanishAgain]);
+  const spanishPending = !found || (recognition && !spanish);
   return (
     <>
       <CheckRow
         title="Reconocimiento de voz"
         answer={found ? recognitionAnswer(found) : checking()}
       >
-        {recognition && <MicrophoneTry onEnd={askAgain} />}
+        {recognition && <MicrophoneTry onEnd={askSpanishAgain} />}
       </CheckRow>
       <CheckRow
         title="Español en el dispositivo"
-        answer={
-          !found || (recognition && !spanish)
-            ? checking()
-            : spanishAnswer(recognition && spanish, __SPEECH_MODE__)
-        }
+        answer={spanishPending ? checking() : spanishAnswer(spanish, __SPEECH_MODE__)}
       />
     </>
   );

@@ -20,7 +20,8 @@ export function installAnswer(facts: InstallFacts): Answer {
   if (facts.installed) {
     return yes("Se ha instalado: ábrela desde su icono en la pantalla de inicio.");
   }
-  if (!facts.secure) return no("Sin conexión segura (https://) no se puede instalar.", openOverHttps);
+  if (!facts.secure)
+    return no("Sin conexión segura (https://) no se puede instalar.", openOverHttps);
   if (facts.canPrompt) return no("Aún no está instalada en este navegador.", "Toca «Instalar».");
   const how =
     facts.platform === "ios"

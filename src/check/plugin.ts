@@ -44,10 +44,12 @@ export function checkPage(): Plugin {
         mode: config.mode,
         define: config.define,
         logLevel: "warn",
-        publicDir: false,
+        // Its files are the application's: found there for the page's links, copied once.
+        publicDir: config.publicDir,
         plugins: [react()],
         build: {
           write: false,
+          copyPublicDir: false,
           modulePreload: false,
           minify: config.build.minify,
           sourcemap: config.build.sourcemap,

@@ -1,5 +1,8 @@
 import type { findRecognition } from "../speech/availability";
-import type { BrowserRecognitionConstructor, SpeechEnvironment } from "../speech/browserRecognition";
+import type {
+  BrowserRecognitionConstructor,
+  SpeechEnvironment,
+} from "../speech/browserRecognition";
 import { SpeechError } from "../speech/index";
 import { LanguagePack } from "../speech/languagePack";
 import type { SpeechMode } from "../speech/mode";
@@ -67,8 +70,14 @@ export function spanishAnswer(answer: DeviceAnswer | undefined, mode: SpeechMode
         `Con conexión, toca «Probar el micrófono»: el navegador lo descarga. ${elsewhere[placement]}`,
       );
     case "unavailable":
-      return no("Este navegador no puede reconocer el español en el dispositivo.", elsewhere[placement]);
+      return no(
+        "Este navegador no puede reconocer el español en el dispositivo.",
+        elsewhere[placement],
+      );
     default:
-      return no("Este navegador no dice si reconoce el español en el dispositivo.", elsewhere[placement]);
+      return no(
+        "Este navegador no dice si reconoce el español en el dispositivo.",
+        elsewhere[placement],
+      );
   }
 }

@@ -32,5 +32,4 @@ describe("the line under Iniciar when the browser cannot listen at all", () => {
     expect(found).toBeInstanceOf(SpeechError);
     expect(listeningProblem(found as SpeechError)).toBe(line);
   });
-
 });

@@ -94,6 +94,7 @@ export class _PronunciacionPageState extends ScreenState {
         this.setState(() => {
           this.problem = listeningProblem(refusal);
         });
+        deviceVoice().announce(this.problem, this);
       }
       return;
     }
