@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DeviceVoice, type SynthesisEnvironment, sentencesOf } from "./voice";
+import { asSentence, DeviceVoice, type SynthesisEnvironment, sentencesOf } from "./voice";
 
 /** A speech synthesis that lists one Spanish voice and notes what it is asked. */
 function synthesis() {
@@ -41,6 +41,15 @@ describe("the device's voice", () => {
     ["nothing", "", []],
   ])("cuts %s into sentences", (_, line, sentences) => {
     expect(sentencesOf(line)).toEqual(sentences);
+  });
+
+  it.each([
+    ["Inténtalo de nuevo", "Inténtalo de nuevo."],
+    ["¡Correcto!", "¡Correcto!"],
+    ["Puntuación final: 3", "Puntuación final: 3."],
+    ["¿Listo?", "¿Listo?"],
+  ])("makes %s a sentence: %s", (text, sentence) => {
+    expect(asSentence(text)).toBe(sentence);
   });
 
   it("says results by itself only between a child's asking for it and Silenciar", () => {

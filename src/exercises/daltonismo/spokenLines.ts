@@ -1,3 +1,4 @@
+import { asSentence } from "../../speech/voice";
 import type { _DaltonismoGameState } from "./daltonismoGame";
 
 type Shown = Pick<_DaltonismoGameState, "score" | "message" | "gameOver">;
@@ -6,6 +7,6 @@ const whatToDo = "Toca el círculo que tiene un color un poco más claro que los
 
 /** What the speaker says: what to tap and the score; after a miss, the end and the restart. */
 export function daltonismoLine({ score, message, gameOver }: Shown): string {
-  if (gameOver) return `${message}. Pulsa Reiniciar juego para jugar otra vez.`;
+  if (gameOver) return `${asSentence(message)} Pulsa Reiniciar juego para jugar otra vez.`;
   return [message, whatToDo, `Puntuación: ${score}.`].filter(Boolean).join(" ");
 }

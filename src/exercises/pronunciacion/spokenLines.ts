@@ -1,3 +1,5 @@
+import { asSentence } from "../../speech/voice";
+
 /** What the screen shows under the word, which the speaker says and the results repeat. */
 interface Shown {
   feedback: string;
@@ -11,9 +13,9 @@ const whatToDo = "Pulsa el botón del micrófono, Iniciar, y di la palabra en vo
  * word itself is left to its own Escuchar.
  */
 export function pronunciacionLine({ feedback, problem }: Shown): string {
-  if (problem) return `${problem} ${whatToDo}`;
+  if (problem) return `${asSentence(problem)} ${whatToDo}`;
   if (feedback === "¡Correcto!") return "¡Correcto! Pulsa Nueva Palabra para practicar otra.";
-  if (feedback) return `${feedback}. ${whatToDo}`;
+  if (feedback) return `${asSentence(feedback)} ${whatToDo}`;
   return whatToDo;
 }
 

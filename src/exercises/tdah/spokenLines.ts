@@ -1,3 +1,4 @@
+import { asSentence } from "../../speech/voice";
 import type { _TDAHGameState } from "./tdahGame";
 
 type Shown = Pick<_TDAHGameState, "message" | "isShuffling" | "showBall" | "revealed">;
@@ -11,7 +12,7 @@ export function tdahLine({ message, isShuffling, showBall, revealed }: Shown): s
       message === "¡Correcto!"
         ? "Has encontrado la bola."
         : "La bola está en el vaso del borde rojo.";
-    return `${message}. ${where} ${restart}`;
+    return `${asSentence(message)} ${where} ${restart}`;
   }
   if (isShuffling && showBall) {
     return "Mira bien en qué vaso está la bola. Sigue la bola y encuentra el vaso correcto.";
