@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePathSetting } from "./basePath.config.ts";
+import { checkPage } from "./checkPage.plugin.ts";
 import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
 import { freshRetries } from "./freshRetries.plugin.ts";
 import { licenses } from "./licenses.plugin.ts";
@@ -20,6 +21,8 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderMenu(),
+    // comprobar.html, bundled apart from the application; the worker precaches it too.
+    checkPage(),
     VitePWA({
       registerType: "autoUpdate",
       // Registered by the application itself (boot/newVersion.ts), which also asks for updates.

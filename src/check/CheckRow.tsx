@@ -4,13 +4,22 @@ import { Box, Card, CardContent, Chip, CircularProgress, Typography } from "@mui
 import { type ReactNode, useId } from "react";
 import type { Answer } from "./answer";
 
+const chip = { minWidth: 72, flexShrink: 0 } as const;
+
 /** The plain Sí or No of an answer; a spinner while it is being found. */
 function Verdict({ verdict }: Pick<Answer, "verdict">) {
-  if (verdict === "checking") return <CircularProgress size={24} aria-label="Comprobando" />;
+  if (verdict === "checking") {
+    return (
+      <Box sx={{ ...chip, display: "flex", justifyContent: "center" }}>
+        <CircularProgress size={24} aria-label="Comprobando" />
+      </Box>
+    );
+  }
+  // One width for both, so that the findings of every row start in one column.
   return verdict === "yes" ? (
-    <Chip data-testid="verdict" label="Sí" color="success" icon={<CheckCircleIcon />} />
+    <Chip data-testid="verdict" label="Sí" color="success" icon={<CheckCircleIcon />} sx={chip} />
   ) : (
-    <Chip data-testid="verdict" label="No" color="error" icon={<CancelIcon />} />
+    <Chip data-testid="verdict" label="No" color="error" icon={<CancelIcon />} sx={chip} />
   );
 }
 

@@ -23,7 +23,8 @@ export function SpeechChecks() {
   const [found, setFound] = useState<RecognitionFinding>();
   const [spanish, setSpanish] = useState<DeviceAnswer>();
   useEffect(() => {
-    void findRecognition(env).then(setFound);
+    // A function given to a state setter would be called as an updater: the constructor is wrapped.
+    void findRecognition(env).then((finding) => setFound(() => finding));
   }, []);
   const recognition = found instanceof SpeechError ? undefined : found;
   const askSpanishAgain = useCallback(() => {

@@ -61,9 +61,7 @@ export function prerenderMenu(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html, { path }) {
-        // The build's other pages (comprobar.html) are not the menu.
-        if (path !== "/index.html") return html;
+      async handler(html) {
         const server = await createServer({
           configFile: false,
           logLevel: "error",

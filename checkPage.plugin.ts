@@ -1,13 +1,13 @@
-import { resolve, sep } from "node:path";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from "vite";
 
 /** The teacher's check of a device, a page of its own beside index.html. */
-export const checkPageFile = "comprobar.html";
+const checkPageFile = "comprobar.html";
 
 /** The package a module is in, as its folder under node_modules; none for the project's own. */
 function packageOf(id: string): string | undefined {
-  const parts = id.replace(/^\0/, "").split(sep);
+  const parts = id.replace(/^\0/, "").split(/[\\/]/);
   const at = parts.lastIndexOf("node_modules");
   if (at < 0) return undefined;
   return parts.slice(at + 1, at + (parts[at + 1]?.startsWith("@") ? 3 : 2)).join("/");
@@ -48,7 +48,10 @@ export function checkPage(): Plugin {
         publicDir: config.publicDir,
         plugins: [react()],
         build: {
+          // Written by the application's build, with its own files.
           write: false,
+          outDir: config.build.outDir,
+          emptyOutDir: false,
           copyPublicDir: false,
           modulePreload: false,
           minify: config.build.minify,
