@@ -8,24 +8,36 @@
 /** Where the quiz takes its pictures from; the service worker fetches and caches them too. */
 export const pictureOrigin = "https://upload.wikimedia.org";
 
-const directives: Record<string, string[]> = {
-  "default-src": ["'self'"],
-  "script-src": ["'self'"],
-  // Emotion (under MUI) writes its rules into <style> elements as components first render, and
-  // MUI sets some inline style attributes; a nonce would need a server that makes one per
-  // response, which static hosting cannot do.
-  "style-src": ["'self'", "'unsafe-inline'"],
-  "img-src": ["'self'", pictureOrigin],
-  "font-src": ["'self'"],
-  "connect-src": ["'self'", pictureOrigin],
-  "worker-src": ["'self'"],
-  "manifest-src": ["'self'"],
-  "frame-ancestors": ["'none'"],
-  "object-src": ["'none'"],
-  "base-uri": ["'none'"],
-  "form-action": ["'none'"],
-};
+/**
+ * The policy of a build whose quiz shows pictures from `pictureOrigins`: the built-in quiz's host,
+ * or none for a school's own content, whose pictures are the build's own files.
+ */
+export function contentSecurityPolicyFor(pictureOrigins: readonly string[]): string {
+  const directives: Record<string, readonly string[]> = {
+    "default-src": ["'self'"],
+    "script-src": ["'self'"],
+    // Emotion (under MUI) writes its rules into <style> elements as components first render, and
+    // MUI sets some inline style attributes; a nonce would need a server that makes one per
+    // response, which static hosting cannot do.
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "img-src": ["'self'", ...pictureOrigins],
+    "font-src": ["'self'"],
+    // The service worker fetches the pictures to keep them for offline use.
+    "connect-src": ["'self'", ...pictureOrigins],
+    "worker-src": ["'self'"],
+    "manifest-src": ["'self'"],
+    "frame-ancestors": ["'none'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'none'"],
+    "form-action": ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+}
 
-export const contentSecurityPolicy = Object.entries(directives)
-  .map(([name, sources]) => `${name} ${sources.join(" ")}`)
-  .join("; ");
+/** The policy of the build with the built-in content, whose quiz shows `pictureOrigin`'s pictures. */
+export const contentSecurityPolicy = contentSecurityPolicyFor([pictureOrigin]);
+
+/** The policy of a build with a school's own quiz (`CONTENT`): nothing from outside the server. */
+export const ownContentPolicy = contentSecurityPolicyFor([]);

@@ -3,7 +3,8 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePathSetting } from "./basePath.config.ts";
 import { checkPage } from "./checkPage.plugin.ts";
-import { contentSecurityPolicy, pictureOrigin } from "./csp.config.ts";
+import { schoolContent, schoolContentSetting } from "./content.plugin.ts";
+import { contentSecurityPolicyFor, pictureOrigin } from "./csp.config.ts";
 import { freshRetries } from "./freshRetries.plugin.ts";
 import { licenses } from "./licenses.plugin.ts";
 import { prerenderMenu } from "./src/prerender/plugin.ts";
@@ -14,12 +15,16 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&
 // Read before anything is built, so that a mistyped value stops the build and `npm start` at once.
 const speechMode = speechModeSetting(process.env.SPEECH);
 const base = basePathSetting(process.env.BASE_PATH);
+const content = await schoolContentSetting(process.env.CONTENT);
+// A school's own quiz shows the build's own pictures only.
+const policy = contentSecurityPolicyFor(content?.quiz ? [] : [pictureOrigin]);
 
 export default defineConfig({
   base,
   define: { __SPEECH_MODE__: JSON.stringify(speechMode) },
   plugins: [
     react(),
+    schoolContent(content),
     prerenderMenu(),
     // comprobar.html, bundled apart from the application; the worker precaches it too.
     checkPage(),
@@ -47,7 +52,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        // A school's quiz pictures are WebP files of the build.
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2}"],
         // A chunk asked for again after a failed fetch (freshRetries) is still the one kept.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
         // The first visit is controlled at once, so the app works offline from then on. A new
@@ -95,13 +101,13 @@ export default defineConfig({
     // is pointed at this computer (DNS rebinding) cannot read it. Addresses and localhost always
     // pass; so do the local network's names (`aula-pc.local`), which no public DNS gives out.
     allowedHosts: [".local"],
-    headers: { "Content-Security-Policy": contentSecurityPolicy },
+    headers: { "Content-Security-Policy": policy },
   },
   test: {
     environment: "happy-dom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts", "*.test.ts"],
     restoreMocks: true,
   },
 });

@@ -25,7 +25,8 @@ export class DislexiaPage extends Screen {
 export class _DislexiaPageState extends ScreenState {
   readonly questions: readonly QuestionRecord[] = questionBank;
   readonly types: readonly string[] = categories;
-  selectedType = "Animal";
+  /** The first category the selector offers ("Animal" in the built-in bank). */
+  selectedType = this.types[0] ?? "";
   questionCount = 1;
 
   /** The bank's questions of `type`, in bank order. */

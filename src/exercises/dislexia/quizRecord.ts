@@ -15,7 +15,7 @@ export interface OptionRecord {
 export interface QuestionRecord {
   /** The category the question belongs to. */
   readonly type: string;
-  /** HTTPS address of the picture. */
+  /** The picture's address: over HTTPS, or a file of the build for a school's own quiz. */
   readonly imagen: string;
   /** The choices, in the order in which they are shown. */
   readonly opciones: readonly OptionRecord[];
