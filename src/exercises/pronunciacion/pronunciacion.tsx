@@ -20,6 +20,7 @@ import { listeningProblem } from "./listeningProblems";
 import { practiceWords } from "./practiceWords";
 import { SayWordButton } from "./SayWordButton";
 import { pronunciacionLine, sessionEndLine } from "./spokenLines";
+import { WORD_ROOM_EM } from "./wordRoom";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
 export class PronunciacionPage extends Screen {
@@ -221,4 +222,7 @@ const controlButton = { minHeight: 56 } as const;
  * The word is one line, never broken: with a large text size on a narrow window it is drawn only
  * as large as the longest practice word ("Relámpago", 5.2 em) fits the window, less its margins.
  */
-const wordStyle = { px: 2, fontSize: "min(3rem, calc((100vw - 48px) / 5.3))" } as const;
+const wordStyle = {
+  px: 2,
+  fontSize: `min(3rem, calc((100vw - 48px) / ${WORD_ROOM_EM}))`,
+} as const;
