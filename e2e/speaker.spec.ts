@@ -105,7 +105,7 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
       state: "the first question",
       reach: (page) => tap(page, "Empezar Quiz"),
       says: async () => ({
-        has: [`Pregunta 1 de ${Math.min(2, quiz.length)}.`, "animal", "bien escrito"],
+        has: [`Pregunta 1 de ${Math.min(2, quiz.length)}.`, "foto", "bien escrito"],
         never: allOptions,
       }),
     },

@@ -16,7 +16,7 @@ export function setupLine({ selectedType, questionCount }: SetupShown): string {
  * child.
  */
 export const questionLine = (number: number, of: number) =>
-  `Pregunta ${number} de ${of}. Mira la foto y elige el nombre del animal bien escrito.`;
+  `Pregunta ${number} de ${of}. Mira la foto y elige su nombre bien escrito.`;
 
 /** The run's result, said by itself as it appears. */
 export const resultLine = (score: number, of: number) => `Has acertado ${score} de ${of}.`;

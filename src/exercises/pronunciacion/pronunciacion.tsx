@@ -220,7 +220,8 @@ const controlButton = { minHeight: 56 } as const;
 
 /**
  * The word is one line, never broken: with a large text size on a narrow window it is drawn only
- * as large as the longest practice word ("Relámpago", 5.2 em) fits the window, less its margins.
+ * as large as a word of `WORD_ROOM_EM` fits the window, less its margins ("Relámpago", the widest
+ * built-in word, is 5.05 em; the content check refuses a wider one).
  */
 const wordStyle = {
   px: 2,
