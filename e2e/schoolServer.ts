@@ -9,8 +9,9 @@ import { dirname, join, resolve } from "node:path";
 
 /**
  * An example site file (`deploy/nginx.conf`, or `deploy/nginx-folder.conf` for a folder of a
- * site), served by the system's nginx over HTTPS on free ports, with a self-signed certificate
- * made for the run. Runs without root: everything nginx writes lives in a folder of its own.
+ * site; or both in one nginx), served by the system's nginx over HTTPS on free ports, with a
+ * self-signed certificate made for the run. Runs without root: everything nginx writes lives in a
+ * folder of its own.
  */
 export interface SchoolServer {
   /** The HTTPS address, such as https://localhost:41234. */
@@ -21,6 +22,7 @@ export interface SchoolServer {
   certificate: string;
   /** The base64 SHA-256 of the certificate's public key, as Chromium's SPKI allow-list wants it. */
   spki: string;
+  /** Stops its nginx: with servers started together in one, all of them. */
   stop(): Promise<void>;
 }
 
@@ -79,28 +81,72 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
-/** Starts nginx on `root` (a build folder) with the example site file `deploy/nginx.conf`. */
-export function startSchoolServer(root: string): Promise<SchoolServer> {
-  return startSite("deploy/nginx.conf", "ejercicios", () => ({
-    "root /var/www/zanfor;": `root ${quoted(resolve(root))};`,
-  }));
+/** A site file of `deploy/`, as one nginx of the run serves it. */
+interface Site {
+  file: string;
+  /** The name of the certificate's files in it (`/etc/nginx/ssl/<name>.crt`). */
+  certificateName: string;
+  /** The lines to replace for the run, each held once by the file; it may write files first. */
+  placeFiles: (file: (name: string) => string) => Record<string, string>;
 }
 
+/** `deploy/nginx.conf`, on `root` (a build folder). */
+const rootSite = (root: string): Site => ({
+  file: "deploy/nginx.conf",
+  certificateName: "ejercicios",
+  placeFiles: () => ({ "root /var/www/zanfor;": `root ${quoted(resolve(root))};` }),
+});
+
+/** `deploy/nginx-folder.conf`'s `types` block, left out in an nginx with `deploy/nginx.conf`. */
+const folderTypes = "types {\n    application/manifest+json webmanifest;\n}\n";
+
 /**
- * Starts nginx with `deploy/nginx-folder.conf`: `root`, a build for `schoolFolder`, in the folder,
- * and around it a school's site of its own, made for the run: a home page at `/`, a script, and a
- * rule of the site's for its scripts and pictures, which must not reach the application's files.
+ * `deploy/nginx-folder.conf`: `root`, a build for `schoolFolder`, in the folder, and around it a
+ * school's site of its own, made for the run: a home page at `/`, a script, and a rule of the
+ * site's for its scripts and pictures, which must not reach the application's files.
  */
-export function startSchoolFolderServer(root: string): Promise<SchoolServer> {
-  return startSite("deploy/nginx-folder.conf", "colegio", (file) => {
+const folderSite = (root: string, withTypes: boolean): Site => ({
+  file: "deploy/nginx-folder.conf",
+  certificateName: "colegio",
+  placeFiles: (file) => {
     mkdirSync(file("site"));
     writeFileSync(file("site/index.html"), schoolHomePage);
     writeFileSync(file("site/colegio.js"), "document.title = 'Colegio';\n");
     return {
       "root /var/www/colegio;": `root ${quoted(file("site"))};\n    location ~* \\.(js|css|png|svg)$ { expires 7d; }`,
       "alias /var/www/zanfor/;": `alias ${quoted(`${resolve(root)}/`)};`,
+      ...(withTypes ? {} : { [folderTypes]: "" }),
     };
-  });
+  },
+});
+
+/** Starts nginx on `root` (a build folder) with the example site file `deploy/nginx.conf`. */
+export async function startSchoolServer(root: string): Promise<SchoolServer> {
+  const [server] = await startSites([rootSite(root)]);
+  return server as SchoolServer;
+}
+
+/** Starts nginx with `deploy/nginx-folder.conf`, serving `root` (a build for `schoolFolder`). */
+export async function startSchoolFolderServer(root: string): Promise<SchoolServer> {
+  const [server] = await startSites([folderSite(root, true)]);
+  return server as SchoolServer;
+}
+
+/**
+ * Starts one nginx with both example site files, as a school that serves the application at a
+ * host name's root and in a folder of its site: `deploy/nginx.conf` on `root` first, then
+ * `deploy/nginx-folder.conf` on `folderRoot`, without its `types` block, as the guide says for
+ * that case. Each answers on ports of its own; stopping either stops both.
+ */
+export async function startBothSchoolServers(
+  root: string,
+  folderRoot: string,
+): Promise<{ rootServer: SchoolServer; folderServer: SchoolServer }> {
+  const [rootServer, folderServer] = await startSites([
+    rootSite(root),
+    folderSite(folderRoot, false),
+  ]);
+  return { rootServer: rootServer as SchoolServer, folderServer: folderServer as SchoolServer };
 }
 
 /** The home page of the school's site that `startSchoolFolderServer` serves at `/`. */
@@ -108,14 +154,11 @@ export const schoolHomePage =
   '<!doctype html><html lang="es"><title>Colegio</title><h1>Colegio</h1><script src="/colegio.js"></script></html>\n';
 
 /**
- * Starts nginx with the site file `siteFile`, its certificate named `certificateName` in it, and the
- * lines that `placeFiles` gives (it may write files into the run's folder first).
+ * Starts one nginx with the site files `sites`, each on two free ports of its own, with a
+ * certificate made for the run in place of each one's: one server for each, in their order. The
+ * configuration must pass `nginx -t` without a word of warning, or nothing starts.
  */
-async function startSite(
-  siteFile: string,
-  certificateName: string,
-  placeFiles: (file: (name: string) => string) => Record<string, string>,
-): Promise<SchoolServer> {
+async function startSites(sites: Site[]): Promise<SchoolServer[]> {
   const nginx = findProgram("nginx") as string;
   const prefix = mkdtempSync(join(tmpdir(), "zanfor-nginx-"));
   const file = (name: string) => join(prefix, name);
@@ -134,19 +177,25 @@ async function startSite(
   });
   const spki = createHash("sha256").update(publicKey).digest("base64");
 
-  const [httpsPort, httpPort] = [await freePort(), await freePort()];
-  const lines = {
-    "listen 443 ssl;": `listen 127.0.0.1:${httpsPort} ssl;`,
-    "listen 80;": `listen 127.0.0.1:${httpPort};`,
-    [`/etc/nginx/ssl/${certificateName}.crt;`]: `${quoted(file("cert.pem"))};`,
-    [`/etc/nginx/ssl/${certificateName}.key;`]: `${quoted(file("key.pem"))};`,
-    ...placeFiles(file),
-  };
-  const site = Object.entries(lines).reduce(
-    (conf, [from, to]) => substitute(siteFile, conf, from, to),
-    readFileSync(siteFile, "utf8"),
-  );
-  writeFileSync(file("site.conf"), site);
+  const ports: { https: number; http: number }[] = [];
+  const includes: string[] = [];
+  for (const [at, { file: siteFile, certificateName, placeFiles }] of sites.entries()) {
+    const [https, http] = [await freePort(), await freePort()];
+    ports.push({ https, http });
+    const lines = {
+      "listen 443 ssl;": `listen 127.0.0.1:${https} ssl;`,
+      "listen 80;": `listen 127.0.0.1:${http};`,
+      [`/etc/nginx/ssl/${certificateName}.crt;`]: `${quoted(file("cert.pem"))};`,
+      [`/etc/nginx/ssl/${certificateName}.key;`]: `${quoted(file("key.pem"))};`,
+      ...placeFiles(file),
+    };
+    const site = Object.entries(lines).reduce(
+      (conf, [from, to]) => substitute(siteFile, conf, from, to),
+      readFileSync(siteFile, "utf8"),
+    );
+    writeFileSync(file(`site-${at}.conf`), site);
+    includes.push(`include ${quoted(file(`site-${at}.conf`))};`);
+  }
 
   // What Debian's nginx.conf wraps a site file in, with every path nginx writes in the prefix.
   const confPath = /--conf-path=(\S+)/.exec(
@@ -168,41 +217,56 @@ http {
   default_type application/octet-stream;
   access_log off;
   ${temp}
-  include ${quoted(file("site.conf"))};
+  ${includes.join("\n  ")}
 }
 `,
   );
+  const args = ["-p", prefix, "-c", file("nginx.conf"), "-e", file("error.log")];
 
-  const server: ChildProcess = spawn(
-    nginx,
-    ["-p", prefix, "-c", file("nginx.conf"), "-e", file("error.log"), "-g", "daemon off;"],
-    { stdio: ["ignore", "ignore", "pipe"] },
-  );
+  // What a school runs before each reload: a warning there is a fault of the site files.
+  const configTest = spawnSync(nginx, ["-t", ...args], { encoding: "utf8" });
+  if (configTest.status !== 0 || /\[(warn|emerg|alert|crit|error)\]/.test(configTest.stderr)) {
+    rmSync(prefix, { recursive: true, force: true });
+    throw new Error(
+      `nginx -t with ${sites.map((site) => site.file).join(" and ")}:\n${configTest.stderr}`,
+    );
+  }
+
+  const server: ChildProcess = spawn(nginx, [...args, "-g", "daemon off;"], {
+    stdio: ["ignore", "ignore", "pipe"],
+  });
   let stderr = "";
   server.stderr?.on("data", (chunk) => {
     stderr += chunk;
   });
   const exited = new Promise<void>((done) => server.once("exit", () => done()));
   const log = () => [stderr, existsSync(file("error.log")) ? readFileSync(file("error.log")) : ""];
-  for (let tries = 0; !(await accepts(httpsPort)); tries++) {
-    if (server.exitCode !== null || tries > 100) {
-      server.kill();
-      rmSync(prefix, { recursive: true, force: true });
-      throw new Error(`nginx did not start:\n${log().join("\n")}`);
+  for (const { https } of ports) {
+    for (let tries = 0; !(await accepts(https)); tries++) {
+      if (server.exitCode !== null || tries > 100) {
+        server.kill();
+        rmSync(prefix, { recursive: true, force: true });
+        throw new Error(`nginx did not start:\n${log().join("\n")}`);
+      }
+      await new Promise((wait) => setTimeout(wait, 50));
     }
-    await new Promise((wait) => setTimeout(wait, 50));
   }
-  return {
-    origin: `https://localhost:${httpsPort}`,
-    plainOrigin: `http://localhost:${httpPort}`,
-    certificate,
-    spki,
-    async stop() {
+  let stopped: Promise<void> | undefined;
+  const stop = () => {
+    stopped ??= (async () => {
       server.kill("SIGTERM");
       await exited;
       rmSync(prefix, { recursive: true, force: true });
-    },
+    })();
+    return stopped;
   };
+  return ports.map(({ https, http }) => ({
+    origin: `https://localhost:${https}`,
+    plainOrigin: `http://localhost:${http}`,
+    certificate,
+    spki,
+    stop,
+  }));
 }
 
 export interface Answer {
