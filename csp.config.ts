@@ -1,8 +1,9 @@
 /**
  * The Content-Security-Policy of the built application, in one place: `vite preview` (and so
- * `npm start`) sends it as a header, the browser tests check it as served, and the README gives it
- * to whoever hosts the files elsewhere. The example nginx file (deploy/nginx.conf) holds a copy,
- * which the browser tests check as nginx serves it.
+ * `npm start`) sends it as a header, the browser tests check it as served, and the school
+ * server's guide gives it to whoever hosts the files elsewhere. The example nginx files (deploy/)
+ * hold a copy, which the browser tests check as nginx serves it. A build with a school's own quiz
+ * (`CONTENT`) shows pictures of its own only, and its policy allows no other host.
  */
 
 /** Where the quiz takes its pictures from; the service worker fetches and caches them too. */

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
-import { contentSecurityPolicy } from "../csp.config";
+import { contentSecurityPolicy, ownContentPolicy } from "../csp.config";
 import { expect, openPaused, test } from "./fixtures";
 import { playEveryExercise, standInForOutsideServices } from "./play";
 
@@ -32,6 +32,8 @@ test("the page, its worker and the school server's guide carry one policy", asyn
   }
   const guide = readFileSync("docs/school-server.md", "utf8");
   expect(guide).toContain(`Content-Security-Policy: ${contentSecurityPolicy}`);
+  // And the one of a build with a school's own quiz (CONTENT), served in schoolContent.spec.ts.
+  expect(guide).toContain(`Content-Security-Policy: ${ownContentPolicy}`);
 });
 
 /**
