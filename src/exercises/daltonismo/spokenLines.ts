@@ -1,7 +1,10 @@
 import { asSentence } from "../../speech/voice";
-import type { _DaltonismoGameState } from "./daltonismoGame";
-
-type Shown = Pick<_DaltonismoGameState, "score" | "message" | "gameOver">;
+/** What the game shows that its line says. */
+interface Shown {
+  score: number;
+  message: string;
+  gameOver: boolean;
+}
 
 const whatToDo = "Toca el círculo que tiene un color un poco más claro que los demás.";
 

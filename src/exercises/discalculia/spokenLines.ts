@@ -1,7 +1,12 @@
-import type { _DiscalculiaGameState } from "./discalculiaGame";
-import type { Option } from "./question";
+import type { Option, Question } from "./question";
 
-type Shown = Pick<_DiscalculiaGameState, "score" | "level" | "questions" | "currentIndex">;
+/** What the game shows: the question at `currentIndex`, the level and the score. */
+interface Shown {
+  score: number;
+  level: number;
+  questions: readonly Question[];
+  currentIndex: number;
+}
 
 /** An option as a child says it: "3 + 4" is "3 más 4", "5 x 2" is "5 por 2". */
 export const optionSaid = ({ text }: Option) =>

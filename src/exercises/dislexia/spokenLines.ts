@@ -1,6 +1,8 @@
-import type { _DislexiaPageState } from "./dislexiaMenu";
-
-type SetupShown = Pick<_DislexiaPageState, "selectedType" | "questionCount">;
+/** What the setup shows chosen. */
+interface SetupShown {
+  selectedType: string;
+  questionCount: number;
+}
 
 /** The quiz setup: what to choose and what is chosen, by the screen's own labels. */
 export function setupLine({ selectedType, questionCount }: SetupShown): string {

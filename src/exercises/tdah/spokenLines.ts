@@ -1,7 +1,11 @@
 import { asSentence } from "../../speech/voice";
-import type { _TDAHGameState } from "./tdahGame";
-
-type Shown = Pick<_TDAHGameState, "message" | "isShuffling" | "showBall" | "revealed">;
+/** The phase of a game and its message, as the screen shows them. */
+interface Shown {
+  message: string;
+  isShuffling: boolean;
+  showBall: boolean;
+  revealed: boolean;
+}
 
 const restart = "Pulsa Reiniciar Juego para jugar otra vez.";
 
