@@ -1,4 +1,5 @@
 import { asSentence } from "../../speech/voice";
+
 /** What the game shows that its line says. */
 interface Shown {
   score: number;

@@ -1,4 +1,5 @@
 import { asSentence } from "../../speech/voice";
+
 /** The phase of a game and its message, as the screen shows them. */
 interface Shown {
   message: string;
