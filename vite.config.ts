@@ -1,13 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { basePathSetting } from "./basePath.config.ts";
-import { checkPage } from "./checkPage.plugin.ts";
-import { schoolContent, schoolContentSetting } from "./content.plugin.ts";
-import { contentSecurityPolicyFor, pictureOrigin } from "./csp.config.ts";
-import { freshRetries } from "./freshRetries.plugin.ts";
-import { licenses } from "./licenses.plugin.ts";
-import { prerenderMenu } from "./src/prerender/plugin.ts";
+import { basePathSetting } from "./build/basePath.ts";
+import { contentSecurityPolicyFor, pictureOrigin } from "./build/csp.ts";
+import { checkPage } from "./build/plugins/checkPage.ts";
+import { schoolContent, schoolContentSetting } from "./build/plugins/content.ts";
+import { freshRetries } from "./build/plugins/freshRetries.ts";
+import { licenses } from "./build/plugins/licenses.ts";
+import { prerenderMenu } from "./build/plugins/prerenderMenu.ts";
 import { speechModeSetting } from "./src/speech/mode.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -107,7 +107,7 @@ export default defineConfig({
     environment: "happy-dom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts", "*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
     restoreMocks: true,
   },
 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { preview } from "vite";
-import { contentSecurityPolicy } from "../csp.config";
+import { contentSecurityPolicy } from "../build/csp";
 import { sampleLine, voiceToInstall } from "../src/check/voiceCheck";
 import {
   type FakeSpeechOptions,

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
-import { contentSecurityPolicy, ownContentPolicy } from "../csp.config";
+import { contentSecurityPolicy, ownContentPolicy } from "../build/csp";
 import { expect, openPaused, test } from "./fixtures";
 import { playEveryExercise, standInForOutsideServices } from "./play";
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { ownContentPolicy } from "../csp.config";
+import { ownContentPolicy } from "../build/csp";
 import { exampleContent, serveBuildWithContent } from "./contentBuild";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";

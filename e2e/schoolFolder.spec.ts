@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { contentSecurityPolicy, pictureOrigin } from "../csp.config";
+import { contentSecurityPolicy, pictureOrigin } from "../build/csp";
 import { expect, openPaused } from "./fixtures";
 import { playEveryExercise, playEveryExerciseOffline, standInForOutsideServices } from "./play";
 import {

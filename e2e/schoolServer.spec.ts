@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { contentSecurityPolicy } from "../csp.config";
+import { contentSecurityPolicy } from "../build/csp";
 import { expect, openPaused } from "./fixtures";
 import { playEveryExercise, playEveryExerciseOffline, standInForOutsideServices } from "./play";
 import {

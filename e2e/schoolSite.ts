@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { contentSecurityPolicy } from "../csp.config";
+import { contentSecurityPolicy } from "../build/csp";
 import { test as base, expect } from "./fixtures";
 import { fetchFrom, type SchoolServer } from "./schoolServer";
 import { testBuildDir } from "./testBuild.mjs";

@@ -2,8 +2,8 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { type AddressInfo, createServer as createTcpServer } from "node:net";
 import { extname, join, normalize } from "node:path";
-import { contentSecurityPolicy } from "../../csp.config";
-import { contentTypeOf } from "../../scripts/contentTypes.mjs";
+import { contentTypeOf } from "../../build/contentTypes.mjs";
+import { contentSecurityPolicy } from "../../build/csp";
 import { testBuildDir } from "../testBuild.mjs";
 import { pageWatch, pageWatchPath } from "./pageWatch";
 

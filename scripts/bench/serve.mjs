@@ -4,7 +4,7 @@ import { readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { contentTypeOf } from "../contentTypes.mjs";
+import { contentTypeOf } from "../../build/contentTypes.mjs";
 
 const compressible = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".json"]);
 

@@ -1,5 +1,4 @@
-// With its extension: the build's config reaches this file (src/prerender/plugin.ts).
-import { theme } from "../ui/theme.ts";
+import { theme } from "../ui/theme";
 
 /**
  * The menu's own faces: Roboto cut down by the build to the letters the menu shows, so that its

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "../../../csp.config";
+import { contentSecurityPolicy } from "../../../build/csp";
 import { categories, questionBank } from "./questionBank";
 
 /** The sources the served policy allows for `directive`. */

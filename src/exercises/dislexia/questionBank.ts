@@ -2,7 +2,7 @@ import type { QuestionRecord } from "./quizRecord";
 
 /**
  * The quiz's built-in questions. Each has one correctly spelt option among two or more; a picture
- * from a host other than these needs that host in the content security policy (csp.config.ts).
+ * from a host other than these needs that host in the content security policy (build/csp.ts).
  */
 export const questionBank: readonly QuestionRecord[] = [
   {

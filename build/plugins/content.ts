@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { basename, extname, join, resolve } from "node:path";
 import type { Plugin, ResolvedConfig, Rolldown } from "vite";
-import type { SchoolContent, SchoolQuiz } from "./build/content/check.ts";
+import type { SchoolContent, SchoolQuiz } from "../content/check.ts";
 
 /**
  * The box the quiz draws a picture in is 150 px high and as wide as the card: a picture is made no
@@ -26,7 +26,7 @@ export async function schoolContentSetting(
 ): Promise<SchoolContent | undefined> {
   if (value === undefined || value.trim() === "") return undefined;
   // Loaded only for a folder: the spelling dictionary takes a second to load.
-  const { checkContentFolder, problemLine } = await import("./build/content/check.ts");
+  const { checkContentFolder, problemLine } = await import("../content/check.ts");
   const { content, problems } = await checkContentFolder(resolve(value));
   for (const problem of problems) console.warn(problemLine(problem));
   const errors = problems.filter((problem) => problem.severity === "error").length;

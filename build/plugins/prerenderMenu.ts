@@ -4,9 +4,6 @@ import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import subsetFont from "subset-font";
 import { createServer, type Plugin } from "vite";
-// With their extensions, here and in what it imports: vite.config.ts reaches them, and Vite's
-// native config loader (its coming default) takes no extensionless import.
-import { menuFontFamily, menuFontWeights } from "../app/menuFont.ts";
 
 const hashOf = (data: string | Uint8Array) =>
   createHash("sha256").update(data).digest("hex").slice(0, 8);
@@ -24,20 +21,29 @@ function shownCharacters(html: string): string {
   return [...new Set(text)].sort().join("");
 }
 
+/** What the application's side of the drawing gives (src/prerender/renderMenu.tsx). */
+interface MenuDrawing {
+  html: string;
+  styles: string;
+  fontFamily: string;
+  fontWeights: readonly number[];
+}
+
 /**
- * The menu's own faces: Roboto's Latin faces cut down to `text`, as files and their CSS, which
- * asks for them under the build's `base` (the page may stand at any address under it).
+ * The menu's own faces: Roboto's Latin faces cut down to the menu's text, as files and their CSS,
+ * which asks for them under the build's `base` (the page may stand at any address under it).
  */
-async function menuFaces(text: string, base: string) {
+async function menuFaces({ html, fontFamily, fontWeights }: MenuDrawing, base: string) {
+  const text = shownCharacters(html);
   const require = createRequire(import.meta.url);
   return Promise.all(
-    menuFontWeights.map(async (weight) => {
+    fontWeights.map(async (weight) => {
       const full = await readFile(
         require.resolve(`@fontsource/roboto/files/roboto-latin-${weight}-normal.woff2`),
       );
       const source = new Uint8Array(await subsetFont(full, text, { targetFormat: "woff2" }));
       const fileName = `assets/roboto-menu-${weight}-${hashOf(source)}.woff2`;
-      const css = `@font-face{font-family:"${menuFontFamily}";font-style:normal;font-display:swap;font-weight:${weight};src:url(${base}${fileName})format("woff2")}`;
+      const css = `@font-face{font-family:"${fontFamily}";font-style:normal;font-display:swap;font-weight:${weight};src:url(${base}${fileName})format("woff2")}`;
       return { fileName, source, css };
     }),
   );
@@ -70,9 +76,11 @@ export function prerenderMenu(): Plugin {
           appType: "custom",
         });
         try {
+          // Loaded through Vite, as the application's own code: the config reaches none of it.
           const { renderMenu } = await server.ssrLoadModule("/src/prerender/renderMenu.tsx");
-          const { html: menu, styles } = renderMenu() as { html: string; styles: string };
-          faces = await menuFaces(shownCharacters(menu), base);
+          const drawing = renderMenu() as MenuDrawing;
+          const { html: menu, styles } = drawing;
+          faces = await menuFaces(drawing, base);
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error(`index.html has no empty ${root}`);
           return html

@@ -1,4 +1,4 @@
-import { basePathSetting } from "./basePath.config";
+import { basePathSetting } from "./basePath";
 
 describe("the BASE_PATH setting", () => {
   it.each([
