@@ -2,6 +2,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import type { Argb } from "../ui/color";
 import { Later } from "./later";
+import { closePage, openPage } from "./pageLife";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
 
@@ -57,10 +58,7 @@ class LoadingState extends ScreenState {
     this.lazy.preload().then(
       (screen) =>
         this.setState(() => {
-          const inner = screen.createState();
-          inner.attach(this.navigator, () => this.setState());
-          inner.initState();
-          this.#inner = inner;
+          this.#inner = openPage(screen, this.navigator, () => this.setState());
         }),
       () => this.setState(() => (this.#failed = true)),
     );
@@ -72,7 +70,7 @@ class LoadingState extends ScreenState {
   };
 
   override dispose(): void {
-    this.#inner?.dispose();
+    if (this.#inner) closePage(this.#inner);
     super.dispose();
   }
 

@@ -10,8 +10,7 @@ import {
   useTransition,
 } from "react";
 import { Navigator, type Page } from "./navigator";
-import { PageContext } from "./pageContext";
-import { pageFrame } from "./pageFrame";
+import { PageFrame } from "./PageFrame";
 import type { Screen } from "./screen";
 
 interface PageViewProps {
@@ -64,13 +63,7 @@ const PageView = memo(function PageView({ page, isTop, isBottom, animate, pop }:
     return () => cancelAnimationFrame(frame);
   }, [isTop, isBottom]);
 
-  return (
-    <PageContext.Provider value={info}>
-      <Box ref={root} tabIndex={-1} inert={!isTop} sx={pageFrame(animate)}>
-        {page.state.build()}
-      </Box>
-    </PageContext.Provider>
-  );
+  return <PageFrame ref={root} state={page.state} page={info} animate={animate} inert={!isTop} />;
 });
 
 interface PageStackViewProps {

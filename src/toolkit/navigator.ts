@@ -1,3 +1,4 @@
+import { closePage, openPage } from "./pageLife";
 import type { PageStack, Screen, ScreenState } from "./screen";
 
 export interface Page {
@@ -133,7 +134,19 @@ export class Navigator implements PageStack {
    * stack, so that anything its set-up pushes goes above it.
    */
   #add(screen: Screen, onTop: () => void = () => {}): void {
-    const state = screen.createState();
+    let page: Page;
+    openPage(
+      screen,
+      this,
+      () => page.redraw(),
+      (state) => {
+        page = this.#placeOnTop(screen, state);
+        onTop();
+      },
+    );
+  }
+
+  #placeOnTop(screen: Screen, state: ScreenState): Page {
     const page: Page = {
       key: this.#nextKey++,
       screen,
@@ -143,16 +156,14 @@ export class Navigator implements PageStack {
       },
       missedRedraw: false,
     };
-    state.attach(this, () => page.redraw());
     this.#pages = [...this.#pages, page];
-    onTop();
-    state.initState();
+    return page;
   }
 
   #popPage(): Screen {
     const top = this.#pages[this.#pages.length - 1] as Page;
     this.#pages = this.#pages.slice(0, -1);
-    top.state.dispose();
+    closePage(top.state);
     return top.screen;
   }
 

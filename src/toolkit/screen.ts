@@ -14,7 +14,8 @@ export abstract class Screen {
   abstract createState(): ScreenState;
 }
 
-const detachedStack: PageStack = {
+/** A stack that no page stands on: what a state asks of it does nothing. */
+export const detachedStack: PageStack = {
   push: () => {},
   pop: () => {},
 };

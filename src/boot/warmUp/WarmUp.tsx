@@ -1,12 +1,12 @@
 import { CacheProvider, __unsafe_useEmotionCache as useEmotionCache } from "@emotion/react";
-import { Box } from "@mui/material";
 import { startTransition, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { preloadBackTooltip } from "../../toolkit/BackButton";
 import { LazyScreen } from "../../toolkit/LazyScreen";
-import { PageContext, type PageInfo } from "../../toolkit/pageContext";
-import { pageFrame } from "../../toolkit/pageFrame";
-import type { Screen, ScreenState } from "../../toolkit/screen";
+import { PageFrame } from "../../toolkit/PageFrame";
+import type { PageInfo } from "../../toolkit/pageContext";
+import { closePage, openPage } from "../../toolkit/pageLife";
+import { detachedStack, type Screen, type ScreenState } from "../../toolkit/screen";
 import { deferringCache } from "./deferringCache";
 import { idleAfterPaint, whenIdle } from "./idle";
 import { TapRehearsal } from "./TapRehearsal";
@@ -96,10 +96,10 @@ export function WarmUp({ screens, fonts, onDone }: WarmUpProps) {
 
       for (const screen of ready) {
         if (!(await nextIdle())) return;
-        current = screen.createState();
-        current.initState();
+        // On no real stack, and never drawn again: it pushes, pops and redraws nothing.
+        current = openPage(screen, detachedStack, () => {});
         await show({ screen: current });
-        current.dispose();
+        closePage(current);
         await insertStyles();
       }
 
@@ -116,16 +116,14 @@ export function WarmUp({ screens, fonts, onDone }: WarmUpProps) {
       });
     return () => {
       stopped = true;
-      current?.dispose();
+      if (current) closePage(current);
     };
   }, [screens, fonts, styles]);
 
   if (!container || !shown) return null;
   const content =
     "screen" in shown ? (
-      <PageContext.Provider value={abovePage}>
-        <Box sx={pageFrame(true)}>{shown.screen.build()}</Box>
-      </PageContext.Provider>
+      <PageFrame state={shown.screen} page={abovePage} animate />
     ) : (
       <TapRehearsal onDone={shown.tap} />
     );
