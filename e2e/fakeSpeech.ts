@@ -1,27 +1,13 @@
 import type { Page } from "@playwright/test";
+import {
+  type DeviceCall,
+  installSpeechRecognition,
+  type OnDeviceAvailability,
+  type SpeechCall,
+  type SpeechRecognitionFake,
+} from "../src/test/fakes/speechRecognition";
 
-/** What the page asked of the speech service: every start (with its settings) and stop. */
-export type SpeechCall =
-  | {
-      op: "start";
-      interimResults: boolean;
-      continuous: boolean;
-      maxAlternatives: number;
-      lang: string;
-      /** Only a newer browser has it; true asks for the session to run on the device. */
-      processLocally?: boolean;
-    }
-  | { op: "stop" };
-
-/** What `available()` answers about recognition on the device. */
-export type OnDeviceAvailability = "available" | "downloadable" | "downloading" | "unavailable";
-
-/** A call of `available()` or `install()`: its options, and whether a tap had just activated the page. */
-export interface DeviceCall {
-  langs: string[];
-  processLocally: boolean;
-  activated: boolean;
-}
+export type { DeviceCall, OnDeviceAvailability, SpeechCall };
 
 export interface FakeSpeechOptions {
   /**
@@ -29,17 +15,9 @@ export interface FakeSpeechOptions {
    * test ends the session with `end()`, and may deliver results before it, as a slow service does.
    */
   endAfterStop?: "auto" | "manual";
-  /**
-   * A newer browser, as Chromium is: what its static `available()` first answers. Its recognition
-   * objects have `processLocally`; a session on the device fails with `language-not-supported`
-   * while the pack is not "available", and one on its service fails with `network` while the
-   * browser is offline. Without it, an older browser: none of this.
-   */
+  /** A newer browser, as Chromium is: what its static `available()` first answers. */
   onDevice?: OnDeviceAvailability;
-  /**
-   * Every session fails as it starts with this error, then ends, as Chromium's does when the
-   * microphone is refused at its prompt ("not-allowed") or there is none ("audio-capture").
-   */
+  /** Every session fails as it starts with this error, then ends. */
   startFails?: string;
 }
 
@@ -64,187 +42,26 @@ export interface FakeSpeech {
   setAvailability(answer: OnDeviceAvailability): Promise<void>;
 }
 
-interface InPage {
-  calls: SpeechCall[];
-  emit(kind: "interim" | "final" | "error" | "end", text?: string, message?: string): boolean;
-  running(): boolean;
-  /** When the last `end` event was dispatched, on the page's `performance.now()`. */
-  lastEndAt: number | undefined;
-  device: {
-    answer: OnDeviceAvailability;
-    asked: DeviceCall[];
-    installs: DeviceCall[];
-    settle(outcome: boolean | "reject"): void;
-  };
-}
-
 /** The page's side, as the test reaches it from `page.evaluate`. */
-type WithFake = { fakeSpeech: InPage };
+type WithFake = { fakeSpeech: SpeechRecognitionFake };
 
 /**
- * Puts a fake speech recognition into the page before its scripts run, under both the standard
- * and the prefixed name. Its events arrive asynchronously, a second start before `end` throws an
- * InvalidStateError, and the test plays the service through the returned functions.
+ * Puts the tests' fake speech recognition (src/test/fakes/speechRecognition.ts) into the page
+ * before its scripts run, under both the standard and the prefixed name; the test plays the
+ * service through the returned functions.
  */
 export async function installFakeSpeech(
   page: Page,
   { endAfterStop = "auto", onDevice, startFails }: FakeSpeechOptions = {},
 ): Promise<FakeSpeech> {
-  await page.addInitScript(
-    ({ endAfterStop, onDevice, startFails }) => {
-      const calls: SpeechCall[] = [];
-      let current: FakeSpeechRecognition | undefined;
-      const waitingInstalls: ((outcome: boolean | "reject") => void)[] = [];
-      const device: InPage["device"] = {
-        answer: onDevice ?? "unavailable",
-        asked: [],
-        installs: [],
-        settle(outcome) {
-          const settle = waitingInstalls.shift();
-          if (!settle) throw new Error("no install is waiting");
-          settle(outcome);
-        },
-      };
-      const deviceCall = (options: { langs: string[]; processLocally: boolean }) => ({
-        langs: [...options.langs],
-        processLocally: options.processLocally,
-        activated: navigator.userActivation.isActive,
-      });
-
-      class FakeSpeechRecognition extends EventTarget {
-        continuous = true;
-        interimResults = false;
-        maxAlternatives = 5;
-        lang = "";
-        isRunning = false;
-        declare processLocally?: boolean;
-
-        constructor() {
-          super();
-          if (onDevice) this.processLocally = false;
-        }
-
-        start(): void {
-          const { continuous, interimResults, maxAlternatives, lang, processLocally } = this;
-          calls.push({
-            op: "start",
-            continuous,
-            interimResults,
-            maxAlternatives,
-            lang,
-            processLocally,
-          });
-          if (this.isRunning) {
-            throw new DOMException("recognition has already started", "InvalidStateError");
-          }
-          this.isRunning = true;
-          current = this;
-          // As Chromium: the failure is the session's first event.
-          const failure =
-            startFails ??
-            (!onDevice
-              ? undefined
-              : processLocally
-                ? device.answer !== "available" && "language-not-supported"
-                : !navigator.onLine && "network");
-          if (failure) {
-            this.later(Object.assign(new Event("error"), { error: failure, message: "" }));
-            this.finish();
-            return;
-          }
-          this.later(new Event("start"), new Event("audiostart"));
-        }
-
-        stop(): void {
-          calls.push({ op: "stop" });
-          if (!this.isRunning) return;
-          this.later(new Event("audioend"));
-          if (endAfterStop === "auto") this.finish();
-        }
-
-        finish(): void {
-          this.isRunning = false;
-          this.later(new Event("end"));
-        }
-
-        /** Dispatched after the caller's turn, as a browser does. */
-        later(...events: Event[]): void {
-          queueMicrotask(() => {
-            for (const event of events) {
-              if (event.type === "end") fake.lastEndAt = performance.now();
-              this.dispatchEvent(event);
-            }
-          });
-        }
-      }
-
-      const result = (text: string, isFinal: boolean) =>
-        Object.assign(new Event("result"), {
-          resultIndex: 0,
-          results: [Object.assign([{ transcript: text, confidence: 0.9 }], { isFinal })],
-        });
-
-      const fake: Omit<InPage, "device"> = {
-        calls,
-        lastEndAt: undefined,
-        running: () => current?.isRunning ?? false,
-        emit(kind, text = "", message = "") {
-          const recognition = current;
-          // Until its end, a session delivers, also after a stop.
-          if (!recognition?.isRunning) return false;
-          if (kind === "interim" || kind === "final") {
-            recognition.later(result(text, kind === "final"));
-            // A single utterance is over once it is heard.
-            if (kind === "final" && !recognition.continuous) {
-              recognition.later(new Event("audioend"));
-              recognition.finish();
-            }
-          } else if (kind === "error") {
-            recognition.later(Object.assign(new Event("error"), { error: text, message }));
-            recognition.finish();
-          } else {
-            recognition.later(new Event("audioend"));
-            recognition.finish();
-          }
-          return true;
-        },
-      };
-
-      if (onDevice) {
-        Object.assign(FakeSpeechRecognition, {
-          async available(options: { langs: string[]; processLocally: boolean }) {
-            device.asked.push(deviceCall(options));
-            return device.answer;
-          },
-          install(options: { langs: string[]; processLocally: boolean }) {
-            const call = deviceCall(options);
-            device.installs.push(call);
-            // As Chromium: without a tap just before, a pack to fetch is refused.
-            if (!call.activated && device.answer !== "available") {
-              return Promise.reject(
-                new DOMException("Requires handling a user gesture", "NotAllowedError"),
-              );
-            }
-            return new Promise<boolean>((resolve, reject) =>
-              waitingInstalls.push((outcome) => {
-                if (outcome === "reject") return reject(new DOMException("failed", "NetworkError"));
-                if (outcome) device.answer = "available";
-                resolve(outcome);
-              }),
-            );
-          },
-        });
-      }
-
-      Object.assign(fake, { device });
-      Object.assign(window, {
-        SpeechRecognition: FakeSpeechRecognition,
-        webkitSpeechRecognition: FakeSpeechRecognition,
-        fakeSpeech: fake,
-      });
-    },
-    { endAfterStop, onDevice, startFails },
-  );
+  const options = {
+    endAfterStop: endAfterStop === "auto" ? 0 : endAfterStop,
+    onDevice,
+    startFails,
+  };
+  await page.addInitScript({
+    content: `(${installSpeechRecognition})(window, ${JSON.stringify(options)});`,
+  });
 
   const calls = () => page.evaluate(() => (window as unknown as WithFake).fakeSpeech.calls);
   const emit = (kind: "interim" | "final" | "error" | "end", text?: string, message?: string) =>
@@ -264,7 +81,10 @@ export async function installFakeSpeech(
     installs: () => page.evaluate(() => (window as unknown as WithFake).fakeSpeech.device.installs),
     settleInstall: (outcome) =>
       page.evaluate(
-        (outcome) => (window as unknown as WithFake).fakeSpeech.device.settle(outcome),
+        (outcome) =>
+          (window as unknown as WithFake).fakeSpeech.device.settleInstall(
+            outcome === "reject" ? new DOMException("failed", "NetworkError") : outcome,
+          ),
         outcome,
       ),
     setAvailability: (answer) =>

@@ -1,32 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
+import { installSpeechSynthesis } from "../test/fakes/speechSynthesis";
 import { asSentence, DeviceVoice, type SynthesisEnvironment, sentencesOf } from "./voice";
 
-/** A speech synthesis that lists one Spanish voice and notes what it is asked. */
+/** The voice over the tests' fake synthesis, listing one Spanish voice; what it is asked, in short. */
 function synthesis() {
-  const asked: string[] = [];
-  const spanish = { name: "Mónica", lang: "es_ES", localService: true } as SpeechSynthesisVoice;
-  class Utterance {
-    voice: SpeechSynthesisVoice | null = null;
-    lang = "";
-    constructor(readonly text: string) {}
-  }
-  const env = {
-    speechSynthesis: {
-      getVoices: () => [spanish],
-      addEventListener: () => {},
-      cancel: () => asked.push("cancel"),
-      speak: (u: Utterance) => asked.push(`${u.text} (${u.lang}, ${u.voice?.name})`),
-    },
-    SpeechSynthesisUtterance: Utterance,
-  } as unknown as SynthesisEnvironment;
-  return { voice: new DeviceVoice(env), asked };
+  const env = {};
+  const fake = installSpeechSynthesis(env, {
+    voices: [{ name: "Mónica", lang: "es_ES", localService: true }],
+  });
+  const asked = () =>
+    fake.calls.map((call) =>
+      call.op === "cancel" ? "cancel" : `${call.text} (${call.lang}, ${call.voice})`,
+    );
+  return { voice: new DeviceVoice(env as SynthesisEnvironment), asked };
 }
 
 describe("the device's voice", () => {
   it("says a line a sentence an utterance, in the chosen voice and its language tag, after silencing the last", () => {
     const { voice, asked } = synthesis();
     voice.say("¡Correcto! Puntuación: 3. Toca el círculo.", {});
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       "cancel",
       "¡Correcto! (es-ES, Mónica)",
       "Puntuación: 3. (es-ES, Mónica)",
@@ -58,17 +51,17 @@ describe("the device's voice", () => {
     const told = vi.fn();
     voice.subscribe(told);
     voice.announce("¡Correcto!", page);
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
 
     voice.turnOn();
     voice.announce("¡Correcto!", page);
     // An empty result says nothing, and cuts nothing off.
     voice.announce("", page);
-    expect(asked).toEqual(["cancel", "¡Correcto! (es-ES, Mónica)"]);
+    expect(asked()).toEqual(["cancel", "¡Correcto! (es-ES, Mónica)"]);
 
     voice.turnOff();
     voice.announce("Inténtalo de nuevo", page);
-    expect(asked).toEqual(["cancel", "¡Correcto! (es-ES, Mónica)", "cancel"]);
+    expect(asked()).toEqual(["cancel", "¡Correcto! (es-ES, Mónica)", "cancel"]);
     expect(told).toHaveBeenCalledTimes(2);
     expect(voice.isOn()).toBe(false);
   });
@@ -78,10 +71,10 @@ describe("the device's voice", () => {
     const shown = {};
     voice.say("Toca el vaso.", shown);
     voice.stop({});
-    expect(asked).toEqual(["cancel", "Toca el vaso. (es-ES, Mónica)"]);
+    expect(asked()).toEqual(["cancel", "Toca el vaso. (es-ES, Mónica)"]);
     voice.stop(shown);
     voice.stop(shown);
     voice.stop();
-    expect(asked.slice(2)).toEqual(["cancel", "cancel"]);
+    expect(asked().slice(2)).toEqual(["cancel", "cancel"]);
   });
 });
