@@ -4,10 +4,43 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, realpathSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const readJson = (path) => {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Whether the packages of `folder`'s package-lock.json are installed in full, as an install that
+ * ran to its end leaves them. npm writes its record of the installed tree,
+ * node_modules/.package-lock.json, once every package is in place; but `npm ci` first deletes
+ * node_modules' entries side by side, that record among them, and `npm install` changes a tree
+ * that already has one. So the record must list every package of the lock at its version (only
+ * optional ones may be left out: they are for other systems), and each package it lists must be
+ * in its folder at that version.
+ */
+export function installFinished(folder) {
+  const lock = readJson(join(folder, "package-lock.json"))?.packages;
+  const record = readJson(join(folder, "node_modules", ".package-lock.json"))?.packages;
+  if (!lock || !record) return false;
+  for (const [path, locked] of Object.entries(lock)) {
+    if (!path.startsWith("node_modules/") && !path.includes("/node_modules/")) continue;
+    const installed = record[path];
+    if (installed === undefined ? !locked.optional : installed.version !== locked.version)
+      return false;
+  }
+  return Object.entries(record).every(([path, installed]) => {
+    if (installed.link) return existsSync(join(folder, path));
+    return readJson(join(folder, path, "package.json"))?.version === installed.version;
+  });
+}
 
 const project = realpathSync(join(import.meta.dirname, ".."));
-// npm writes this record of the installed tree once an install has finished.
-const finished = () => existsSync(join(project, "node_modules", ".package-lock.json"));
+const finished = () => installFinished(project);
 
 /** Whether an `npm ci` or `npm install` runs in this folder now (Linux; elsewhere: unknown). */
 function installing() {
@@ -53,28 +86,31 @@ async function installBegins(ms) {
   return false;
 }
 
-await waitForInstall(true);
-if (!finished()) {
-  // Two installs at once in one folder break each other: one begun in the other terminal meanwhile
-  // is waited for instead.
-  console.log(
-    "The packages are not installed yet. If `npm ci && npm start` is about to run in another " +
-      "terminal, it installs them: waiting 20 s for it, then installing them here.",
-  );
-  if (await installBegins(20_000)) await waitForInstall(true);
-}
-if (!finished()) {
-  console.log("Installing the packages (npm ci).");
-  // Windows runs npm's .cmd only through a shell.
-  spawnSync("npm", ["ci", "--no-audit", "--no-fund"], {
-    cwd: project,
-    stdio: "inherit",
-    shell: process.platform === "win32",
-  });
-  // An install started meanwhile in another terminal (the quick start's) has the last word.
-  await waitForInstall(false);
-}
-if (!finished()) {
-  console.error("The packages are not installed: run `npm ci`, then `npm test` again.");
-  process.exit(1);
+// Imported (by its test), it only lends `installFinished`.
+if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await waitForInstall(true);
+  if (!finished()) {
+    // Two installs at once in one folder break each other: one begun in the other terminal meanwhile
+    // is waited for instead.
+    console.log(
+      "The packages are not installed yet. If `npm ci && npm start` is about to run in another " +
+        "terminal, it installs them: waiting 20 s for it, then installing them here.",
+    );
+    if (await installBegins(20_000)) await waitForInstall(true);
+  }
+  if (!finished()) {
+    console.log("Installing the packages (npm ci).");
+    // Windows runs npm's .cmd only through a shell.
+    spawnSync("npm", ["ci", "--no-audit", "--no-fund"], {
+      cwd: project,
+      stdio: "inherit",
+      shell: process.platform === "win32",
+    });
+    // An install started meanwhile in another terminal (the quick start's) has the last word.
+    await waitForInstall(false);
+  }
+  if (!finished()) {
+    console.error("The packages are not installed: run `npm ci`, then `npm test` again.");
+    process.exit(1);
+  }
 }

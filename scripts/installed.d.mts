@@ -1,0 +1,2 @@
+/** Whether the packages of `folder`'s package-lock.json are installed in full. */
+export function installFinished(folder: string): boolean;
