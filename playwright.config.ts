@@ -1,7 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 import type { EngineName } from "./e2e/engines/driver";
+import { systemChromium } from "./e2e/kit/programs";
 import { testBuildDir } from "./e2e/testBuild.mjs";
-import { systemChromium } from "./scripts/bench/chromium.mjs";
 
 // A port and a build folder of their own, so that the tests run beside `npm start`, which serves
 // `dist/` on 4173.

@@ -6,6 +6,7 @@ import { request as httpsRequest } from "node:https";
 import { connect, createServer } from "node:net";
 import { tmpdir, userInfo } from "node:os";
 import { dirname, join, resolve } from "node:path";
+import { programPath } from "./kit/programs";
 
 /**
  * An example site file (`deploy/nginx.conf`, or `deploy/nginx-folder.conf` for a folder of a
@@ -26,20 +27,9 @@ export interface SchoolServer {
   stop(): Promise<void>;
 }
 
-/** A program on PATH or in the system's folders (nginx sits in /usr/sbin, off a user's PATH). */
-function findProgram(name: string): string | undefined {
-  try {
-    return execFileSync("which", [name], { encoding: "utf8" }).trim();
-  } catch {
-    return ["/usr/sbin", "/usr/local/sbin", "/sbin"]
-      .map((folder) => join(folder, name))
-      .find((path) => existsSync(path));
-  }
-}
-
 /** What is missing to run the school server, as a message for a skipped test; undefined if nothing. */
 export function schoolServerMissing(): string | undefined {
-  const missing = ["nginx", "openssl"].filter((name) => !findProgram(name));
+  const missing = ["nginx", "openssl"].filter((name) => !programPath([name]));
   if (missing.length === 0) return undefined;
   return (
     `${missing.join(" and ")} not installed: the school server's nginx configuration is not ` +
@@ -159,12 +149,12 @@ export const schoolHomePage =
  * configuration must pass `nginx -t` without a word of warning, or nothing starts.
  */
 async function startSites(sites: Site[]): Promise<SchoolServer[]> {
-  const nginx = findProgram("nginx") as string;
+  const nginx = programPath(["nginx"]) as string;
   const prefix = mkdtempSync(join(tmpdir(), "zanfor-nginx-"));
   const file = (name: string) => join(prefix, name);
 
   execFileSync(
-    findProgram("openssl") as string,
+    programPath(["openssl"]) as string,
     ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
       .concat(["-keyout", file("key.pem"), "-out", file("cert.pem"), "-days", "2"])
       .concat(["-subj", "/CN=localhost", "-addext", "subjectAltName=DNS:localhost,IP:127.0.0.1"]),

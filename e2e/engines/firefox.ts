@@ -1,12 +1,12 @@
 import puppeteer, { type ElementHandle } from "puppeteer-core";
+import { findProgram } from "../kit/programs";
 import { type EngineDriver, type LaunchOptions, viewport } from "./driver";
-import { findExecutable } from "./executables";
 
 /** Firefox (Debian's firefox-esr) over WebDriver BiDi, through puppeteer-core. */
 export async function launchFirefox({ proxyPort }: LaunchOptions): Promise<EngineDriver> {
   const browser = await puppeteer.launch({
     browser: "firefox",
-    executablePath: findExecutable("FIREFOX_PATH", ["firefox-esr", "firefox"], "firefox-esr"),
+    executablePath: findProgram(["firefox-esr", "firefox"], "FIREFOX_PATH", "firefox-esr"),
     headless: true,
     defaultViewport: viewport,
     extraPrefsFirefox: {

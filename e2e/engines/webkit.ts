@@ -3,8 +3,8 @@ import { existsSync, readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
+import { findProgram } from "../kit/programs";
 import { type EngineDriver, type LaunchOptions, viewport } from "./driver";
-import { findExecutable } from "./executables";
 
 /** How classic WebDriver names an element in its answers. */
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
@@ -46,7 +46,7 @@ export class WebKitService {
     });
     const port = await freePort();
     this.#driver = spawn(
-      findExecutable("WEBKIT_DRIVER_PATH", ["WebKitWebDriver"], "webkit2gtk-driver"),
+      findProgram(["WebKitWebDriver"], "WEBKIT_DRIVER_PATH", "webkit2gtk-driver"),
       [`--port=${port}`],
       { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, DISPLAY: `:${number}` } },
     );
