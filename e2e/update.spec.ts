@@ -1,13 +1,9 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join } from "node:path";
+import { readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { build, type Plugin } from "vite";
-import { contentTypeOf } from "../build/contentTypes.mjs";
-import { contentSecurityPolicy } from "../build/csp";
 import { expect, openExercise, stopClock, test, waitForApp } from "./fixtures";
+import { type BuildServer, serveBuild } from "./kit/buildServer";
+import { buildSecondVersion } from "./kit/secondVersion";
 import { backToMenu, played, playOf, standInForOutsideServices } from "./play";
 import { testBuildDir } from "./testBuild.mjs";
 
@@ -15,57 +11,24 @@ test.use({ serviceWorkers: "allow" });
 // One after the other, in one worker: they share the second version's build and its server.
 test.describe.configure({ mode: "default" });
 
-// A second version of the application: the same sources with a mark in the page and in every
-// module of the application's own, so that the chunks that hold them have new names.
 let second = "";
-const secondVersion: Plugin = {
-  name: "second-version",
-  transformIndexHtml: (html) => html.replace("<html ", '<html data-build="second" '),
-  transform: (code, id) =>
-    id.includes("/src/") ? `${code}\nglobalThis.secondVersion = true;\n` : undefined,
-};
-
 // A server of its own, whose folder the test switches from the first version to the second.
 let served = testBuildDir;
 let origin = "";
-let server: Server | undefined;
-
-function serve(request: IncomingMessage, response: ServerResponse) {
-  const { pathname } = new URL(request.url ?? "/", origin);
-  let file = join(served, pathname.endsWith("/") ? `${pathname}index.html` : pathname);
-  if (!existsSync(file) || !statSync(file).isFile()) {
-    // Like the preview server: an unknown address of a page gets the application's page.
-    if (!request.headers.accept?.includes("text/html")) return response.writeHead(404).end();
-    file = join(served, "index.html");
-  }
-  response.writeHead(200, {
-    "content-type": contentTypeOf(extname(file)),
-    "content-security-policy": contentSecurityPolicy,
-    "cache-control": "no-cache",
-  });
-  response.end(readFileSync(file));
-}
+let server: BuildServer | undefined;
 
 test.beforeAll(async () => {
   // A whole build: on a busy machine it takes well over the default half a minute.
   test.setTimeout(120_000);
-  second = mkdtempSync(join(tmpdir(), "zanfor-second-"));
-  await build({
-    configFile: "vite.config.ts",
-    logLevel: "silent",
-    build: { outDir: second, emptyOutDir: true },
-    plugins: [secondVersion],
-  });
-  const listening = createServer(serve);
-  server = listening;
-  await new Promise<void>((resolve) => listening.listen(0, "localhost", resolve));
-  origin = `http://localhost:${(listening.address() as AddressInfo).port}`;
+  second = await buildSecondVersion("zanfor-second-", "silent");
+  server = await serveBuild({ root: () => served });
+  origin = server.origin;
 });
 
 test.afterAll(async () => {
   // A build that failed or timed out left no server.
-  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-  rmSync(second, { recursive: true, force: true });
+  await server?.close();
+  if (second) rmSync(second, { recursive: true, force: true });
 });
 
 const worker = {

@@ -1,9 +1,6 @@
-import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
 import { type AddressInfo, createServer as createTcpServer } from "node:net";
-import { extname, join, normalize } from "node:path";
-import { contentTypeOf } from "../../build/contentTypes.mjs";
-import { contentSecurityPolicy } from "../../build/csp";
+import { join } from "node:path";
+import { type BuildServer, serveBuild } from "../kit/buildServer";
 import { testBuildDir } from "../testBuild.mjs";
 import { pageWatch, pageWatchPath } from "./pageWatch";
 
@@ -11,14 +8,14 @@ import { pageWatch, pageWatchPath } from "./pageWatch";
 export const buildFolder = join(import.meta.dirname, "../..", testBuildDir);
 
 /**
- * The build served on a port of its own, with the application's security policy, as a static
- * host would. Every page gets the watch script (pageWatch.ts) as its first script, followed by what
- * a test puts before the application (`putFirst`: classic WebDriver has no script of its own that
- * runs before the page's). Offline, it refuses every request but the watch script's, as a lost
+ * The build served on a port of its own, as a school's server serves it (../kit/buildServer.ts).
+ * Every page gets the watch script (pageWatch.ts) as its first script, followed by what a test
+ * puts before the application (`putFirst`: classic WebDriver has no script of its own that runs
+ * before the page's). Offline, it refuses every request but the watch script's, as a lost
  * connection would, and notes what was asked.
  */
 export class Site {
-  #server: Server | undefined;
+  #server: BuildServer | undefined;
   #offline = false;
   #first = pageWatch;
   #refused: RegExp | undefined;
@@ -32,56 +29,30 @@ export class Site {
   }
 
   async start() {
-    const server = createServer(async (request, response) => {
-      const url = new URL(request.url ?? "/", "http://localhost");
-      const path = url.pathname;
-      if (this.#offline && path !== pageWatchPath) {
-        this.askedOffline.push(path);
-        request.socket.destroy();
-        return;
-      }
-      if (this.#refused?.test(path)) {
-        this.refused.push(path + url.search);
-        request.socket.destroy();
-        return;
-      }
-      response.setHeader("Content-Security-Policy", contentSecurityPolicy);
-      response.setHeader("Cache-Control", "no-cache");
-      if (path === pageWatchPath) {
-        response.setHeader("Content-Type", contentTypeOf(".js"));
-        response.end(this.#first);
-        return;
-      }
-      const file = normalize(join(buildFolder, path === "/" ? "index.html" : path));
-      if (!file.startsWith(buildFolder)) {
-        response.writeHead(403).end();
-        return;
-      }
-      try {
-        let body: Buffer | string = await readFile(file);
-        const type = contentTypeOf(extname(file));
-        if (type.startsWith("text/html")) {
-          body = body
-            .toString("utf8")
-            .replace("<head>", `<head><script src="${pageWatchPath}"></script>`);
+    this.#server = await serveBuild({
+      root: buildFolder,
+      port: this.port,
+      drop: ({ pathname, search }) => {
+        if (this.#offline && pathname !== pageWatchPath) {
+          this.askedOffline.push(pathname);
+          return true;
         }
-        response.setHeader("Content-Type", type);
-        response.end(body);
-      } catch {
-        response.writeHead(404).end();
-      }
+        if (this.#refused?.test(pathname)) {
+          this.refused.push(pathname + search);
+          return true;
+        }
+        return false;
+      },
+      script: (path) => (path === pageWatchPath ? this.#first : undefined),
+      page: (html) => html.replace("<head>", `<head><script src="${pageWatchPath}"></script>`),
     });
-    await listen(server, this.port);
-    this.port = (server.address() as AddressInfo).port;
-    this.#server = server;
+    this.port = this.#server.port;
   }
 
   async stop() {
     const server = this.#server;
     this.#server = undefined;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await server?.close();
   }
 
   /** Runs `script` in every page from now on, after the watch and before the application. */
@@ -92,7 +63,7 @@ export class Site {
   /** From now on the network is gone for the application's files. */
   goOffline() {
     this.#offline = true;
-    this.#server?.closeAllConnections();
+    this.#server?.cutConnections();
   }
 
   goOnline() {
@@ -106,7 +77,7 @@ export class Site {
   }
 }
 
-function listen(server: Server | ReturnType<typeof createTcpServer>, port: number) {
+function listen(server: ReturnType<typeof createTcpServer>, port: number) {
   return new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => resolve());
