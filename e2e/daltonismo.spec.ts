@@ -1,27 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, openExercise, openPaused, test } from "./fixtures";
+import { chromiumPlayer } from "./play";
 
 const circle = (page: Page, position: number) =>
   page.getByRole("button", { name: `Círculo ${position + 1}` });
 
 /** The circles' fills as [r, g, b, alpha 0..255], left to right. */
-async function fills(page: Page): Promise<number[][]> {
-  return page.evaluate(() =>
-    Array.from({ length: 5 }, (_, i) => {
-      const el = document.querySelector(`[aria-label="Círculo ${i + 1}"]`);
-      const css = el ? getComputedStyle(el).backgroundColor : "";
-      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      return [r, g, b, Math.round(a * 255)];
-    }),
-  );
-}
+const fills = async (page: Page) => (await chromiumPlayer(page).glance("circleFills")) ?? [];
 
-async function oddPosition(page: Page): Promise<number> {
-  const all = await fills(page);
-  const odd = all.findIndex(([, , , alpha = 255]) => alpha < 255);
-  expect(odd).toBeGreaterThanOrEqual(0);
-  return odd;
-}
+/** The place (0 to 4) of the paler circle: the one drawn with less than full opacity. */
+const oddPosition = (page: Page) => chromiumPlayer(page).read("paleCircle");
 
 const message = (page: Page) => page.getByTestId("feedback");
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, openExercise, test } from "./fixtures";
+import { chromiumPlayer } from "./play";
 
 const numberLine = (page: Page) => page.getByText(/^Número: \d+$/);
 const scoreLine = (page: Page) => page.getByText(/^Puntuación: \d+$/);
@@ -8,15 +9,14 @@ const options = (page: Page) => page.getByRole("button", { name: /^\d+ [+x] \d+$
 
 /** What a child reads: the number, and each button's label with what its sum or product makes. */
 async function read(page: Page) {
-  const number = Number(/\d+/.exec((await numberLine(page).innerText()) ?? "")?.[0]);
-  const labels = await options(page).allInnerTexts();
-  const worked = labels.map((label) => {
+  const asked = await chromiumPlayer(page).read("question");
+  const worked = asked.labels.map((label) => {
     const match = /^(\d+) ([+x]) (\d+)$/.exec(label);
     expect(match, `label "${label}"`).not.toBeNull();
     const [a, b] = [Number(match?.[1]), Number(match?.[3])];
     return { label, kind: match?.[2], makes: match?.[2] === "+" ? a + b : a * b };
   });
-  return { number, worked };
+  return { number: asked.number, worked };
 }
 
 async function openGame(page: Page) {

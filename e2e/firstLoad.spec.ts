@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { exercises } from "../src/app/exercises";
 import { expect, test, topPage, waitForWarmUp } from "./fixtures";
+import { STACK_PAGE } from "./topPage";
 
 const tiles = exercises.map((exercise) => exercise.tile);
 
@@ -248,7 +249,7 @@ test.describe("taps on the drawn menu before the application runs", () => {
   }
 
   const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-  const pageFrames = (page: Page) => page.locator("#root > div > div");
+  const pageFrames = (page: Page) => page.locator(STACK_PAGE);
   const depth = (page: Page) =>
     page.evaluate(() => ({ entries: history.length, page: history.state?.pageDepth }));
 

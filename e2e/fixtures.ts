@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
+import { topPage } from "./topPage";
 
 /**
  * Every test fails on a page error or a console error, and never reaches the internet: requests
@@ -85,8 +86,7 @@ export async function endSlides(page: Page) {
   });
 }
 
-/** The page on top of the stack; the pages below stay in the document, inert. */
-export const topPage = (page: Page) => page.locator("#root > div > div:not([inert])");
+export { topPage };
 
 /**
  * Opens an exercise from its tile; it is open once its title and its back arrow show, and its

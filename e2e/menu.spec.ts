@@ -11,6 +11,7 @@ import {
   waitForWarmUp,
 } from "./fixtures";
 import { playOf } from "./play";
+import { STACK_PAGE } from "./topPage";
 
 /** The menu as a person reads it, row by row from the left. */
 const rows = [["Dislexia", "Pronunciación"], ["Daltonismo", "Discalculia"], ["TDAH"]];
@@ -259,7 +260,7 @@ test.describe("a network blip", () => {
     await expect(failed.getByRole("progressbar")).toHaveCount(0);
     await playOf(id).step(page);
     // One page above the menu: the exercise replaced its stand-in.
-    await expect(page.locator("#root > div > div")).toHaveCount(2);
+    await expect(page.locator(STACK_PAGE)).toHaveCount(2);
     expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
     expect(failedOnPurpose(pageErrors)).toBeGreaterThan(0);
   });
@@ -326,7 +327,7 @@ test.describe("two tiles tapped in quick succession", () => {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
         await expect(topPage(page).getByRole("heading", { name: first.title })).toBeVisible();
-        await expect(page.locator("#root > div > div")).toHaveCount(2);
+        await expect(page.locator(STACK_PAGE)).toHaveCount(2);
         await expect(page.getByRole("heading", { name: second.title })).toHaveCount(0);
         expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
         await page.goBack();
@@ -369,8 +370,7 @@ test.describe("system back control", () => {
 });
 
 test.describe("history around the application", () => {
-  const menuShown = (page: Page) =>
-    expect(page.locator(":not([inert]) > header").getByRole("heading", { name: "Menú" }));
+  const menuShown = (page: Page) => expect(topPage(page).getByRole("heading", { name: "Menú" }));
 
   test("after a reload on an exercise the menu opens, and one back leaves the application", async ({
     page,
@@ -428,8 +428,8 @@ test.describe("page transition", () => {
   /** The animation of the page that shows the given title. */
   const entrance = (page: import("@playwright/test").Page, title: string) =>
     page
-      .getByRole("heading", { name: title })
-      .locator("xpath=ancestor::div[@tabindex='-1'][1]")
+      .locator(STACK_PAGE)
+      .filter({ has: page.getByRole("heading", { name: title }) })
       .evaluate((el) => {
         const style = getComputedStyle(el);
         return { name: style.animationName, duration: style.animationDuration };

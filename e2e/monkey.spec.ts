@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { type FakeSpeech, installFakeSpeech } from "./fakeSpeech";
 import { expect, openPaused, test } from "./fixtures";
+import type { Reading } from "./pageReaders";
+import { chromiumPlayer } from "./play";
 
 // Plays the whole application at random from a printed seed and checks, after every step, what
 // the screens promise. The steps (MONKEY_STEPS, 3000 by default) are shared out over a few
@@ -28,101 +30,17 @@ function seeded(start: number) {
 }
 
 /** What the page shows after a step, read in one round trip. */
-interface Snapshot {
-  pages: number;
-  livePages: number;
-  topIsLive: boolean;
-  historyDepth: number | null;
-  title: string;
-  hasBack: boolean;
-  visit: number;
-  numbers: Record<string, number>;
-  question: [number, number] | null;
-  circleAlphas: number[] | null;
-  cupOffsets: number[] | null;
-  controls: { name: string; x: number; y: number }[];
-  word: string;
-}
-
-function readSnapshot(): Snapshot {
-  /** The centres of every control a finger could reach now: the top page's and any open menu's. */
-  const reachableControls = () =>
-    Array.from(
-      document.querySelectorAll<HTMLElement>(
-        'button, [role="button"], [role="option"], [role="combobox"], a[href]',
-      ),
-    )
-      .filter((el) => !el.closest("[inert]") && !el.closest('[aria-hidden="true"]'))
-      .map((el) => {
-        const box = el.getBoundingClientRect();
-        return {
-          name: el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().slice(0, 30),
-          x: box.x + box.width / 2,
-          y: box.y + box.height / 2,
-          visible: box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight,
-        };
-      })
-      .filter((c) => c.visible)
-      .map(({ name, x, y }) => ({ name, x, y }));
-  const w = window as unknown as { __visits?: WeakMap<Element, number>; __nextVisit?: number };
-  const stack = document.querySelector("#root")?.firstElementChild;
-  const pages = stack ? Array.from(stack.children) : [];
-  const live = pages.filter((p) => !(p as HTMLElement).inert);
-  const top = pages[pages.length - 1] as HTMLElement | undefined;
-  w.__visits ??= new WeakMap();
-  let visit = 0;
-  if (top) {
-    if (!w.__visits.has(top)) {
-      w.__nextVisit = (w.__nextVisit ?? 0) + 1;
-      w.__visits.set(top, w.__nextVisit);
-    }
-    visit = w.__visits.get(top) ?? 0;
-  }
-  // The rendered lines, one per block, so that each "Label: n" stands on a line of its own.
-  // biome-ignore lint/performance/useDomNodeTextContent: textContent runs the lines together
-  const text = top?.innerText ?? "";
-  const numbers: Record<string, number> = {};
-  for (const label of ["Puntuación", "Nivel"]) {
-    const match = new RegExp(`^${label}: (\\d+)$`, "m").exec(text);
-    if (match) numbers[label] = Number(match[1]);
-  }
-  const q = /Question (\d+) of (\d+)/.exec(text);
-  const circles = top ? Array.from(top.querySelectorAll('[aria-label^="Círculo"]')) : [];
-  const cups = top ? Array.from(top.querySelectorAll('[aria-label^="Vaso"]')) : [];
-  // A slide in progress would be read half-way: read where each cup is going.
-  for (const cup of cups) for (const a of cup.getAnimations()) a.finish();
-  return {
-    pages: pages.length,
-    livePages: live.length,
-    topIsLive: top !== undefined && live[0] === top,
-    historyDepth: (history.state as { pageDepth?: number } | null)?.pageDepth ?? null,
-    title: top?.querySelector("h1")?.textContent ?? "",
-    hasBack: top?.querySelector('button[aria-label="Back"]') != null,
-    visit,
-    numbers,
-    question: q ? [Number(q[1]), Number(q[2])] : null,
-    circleAlphas: circles.length
-      ? circles.map((c) => {
-          const parts = getComputedStyle(c).backgroundColor.match(/[\d.]+/g) ?? [];
-          return parts.length > 3 ? Number(parts[3]) : 1;
-        })
-      : null,
-    cupOffsets: cups.length
-      ? cups.map((c) => new DOMMatrix(getComputedStyle(c).transform).m41)
-      : null,
-    controls: reachableControls(),
-    word: top?.querySelector('[data-testid="word"]')?.textContent ?? "",
-  };
-}
+type Snapshot = Reading<"overview">;
+const readSnapshot = (page: Page) => chromiumPlayer(page).glance("overview") as Promise<Snapshot>;
 
 /** Pages agree with the history once a back or forward that is on its way has arrived. */
 async function settledSnapshot(page: Page): Promise<Snapshot> {
-  let snapshot = await page.evaluate(readSnapshot);
+  let snapshot = await readSnapshot(page);
   // A page pushed a moment ago, with its back arrow, may still be on its way to the screen.
   const settled = (s: Snapshot) => s.historyDepth === s.pages - 1 && s.hasBack === s.pages > 1;
   for (let tries = 0; !settled(snapshot) && tries < 50; tries++) {
     await page.waitForTimeout(10);
-    snapshot = await page.evaluate(readSnapshot);
+    snapshot = await readSnapshot(page);
   }
   return snapshot;
 }
@@ -190,19 +108,14 @@ for (let player = 1; player <= players; player++) {
         const y = random.int(size?.height ?? 640);
         // A tap anywhere may restart the colour game too: on its restart button or near it, as
         // Chromium moves a tap that lands close to a control onto the control.
-        restartTapped = await page.evaluate(
-          ({ px, py, slop }) =>
-            [...document.querySelectorAll("button")]
-              .filter((button) => /^Reiniciar/.test(button.textContent?.trim() ?? ""))
-              .map((button) => button.getBoundingClientRect())
-              .some(
-                (box) =>
-                  px > box.left - slop &&
-                  px < box.right + slop &&
-                  py > box.top - slop &&
-                  py < box.bottom + slop,
-              ),
-          { px: x, py: y, slop: 24 },
+        const slop = 24;
+        restartTapped = last.controls.some(
+          ({ name, box }) =>
+            /^Reiniciar/.test(name) &&
+            x > box.left - slop &&
+            x < box.right + slop &&
+            y > box.top - slop &&
+            y < box.bottom + slop,
         );
         await page.touchscreen.tap(x, y);
         return `tap at ${x},${y}${restartTapped ? " (by a restart button)" : ""}`;
@@ -260,7 +173,7 @@ for (let player = 1; player <= players; player++) {
         expect(s.hasBack, "a back arrow on every page but the menu").toBe(s.pages > 1);
         if (s.circleAlphas) {
           expect(
-            s.circleAlphas.filter((a) => a < 1),
+            s.circleAlphas.filter((alpha) => alpha < 255),
             "one pale circle",
           ).toHaveLength(1);
         }

@@ -1,3 +1,5 @@
+import { STACK_PAGE, TOP_PAGE } from "./topPage";
+
 /** Something on the screen, found as a person finds it: by its role and name, or by its text. */
 export type Target =
   | { role: "button" | "heading" | "img" | "progressbar"; name: string }
@@ -5,11 +7,17 @@ export type Target =
   /** With `text`, only while it reads that text. */
   | { testId: string; text?: string };
 
+/** Where the pages of the stack and the one on top are (topPage.ts). */
+interface Stack {
+  page: string;
+  top: string;
+}
+
 /**
  * The tests' helpers inside the page. This function is sent to the page as source text and run
- * there, so it uses nothing from outside its own body.
+ * there, so it uses nothing from outside its own body but the stack's selectors it is given.
  */
-export function pageTools() {
+function tools(stack: Stack) {
   const roles = {
     button: 'button, [role="button"]',
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
@@ -36,12 +44,22 @@ export function pageTools() {
     return textOf(element);
   };
 
+  /** The page on top of the stack, null before the page has one. */
+  const topPage = () => document.querySelector(stack.top);
+  /** Every page of the stack, from the bottom one to the one on top. */
+  const pages = () => [...document.querySelectorAll(stack.page)];
+  /** On the page on top, or outside the stack (a menu that opened over it): not on one below. */
+  const onTop = (element: Element) => {
+    const page = element.closest(stack.page);
+    return page === null || page.matches(stack.top);
+  };
+
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
       box.width > 0 &&
       box.height > 0 &&
-      element.closest("[inert]") === null &&
+      onTop(element) &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
@@ -128,8 +146,8 @@ export function pageTools() {
 
   /**
    * What the page shows cut off, each as a line for a failure's message: a text that does not fit
-   * its box (ended in an ellipsis, or clipped by a box around it), anything reaching past the
-   * window's side, and a page or an area of it that scrolls sideways. The pages below the top one
+   * its box (ended in an ellipsis, or clipped by a box around it), a word broken across two lines,
+   * anything reaching past the window's side, and a page or an area of it that scrolls sideways. The pages below the top one
    * are inert and left out.
    */
   const cutOff = () => {
@@ -173,8 +191,20 @@ export function pageTools() {
         faults.push(
           `${label(element)} is wider than its box${style.textOverflow === "ellipsis" ? ", ended in an ellipsis" : ""}: ${element.scrollWidth} in ${element.clientWidth}`,
         );
-      // Each line of the text inside the window and inside every box around it that clips.
+      // Each word on one line: a word broken across two is read as two.
       const range = document.createRange();
+      for (const text of texts) {
+        for (const word of text.data.matchAll(/[^\s\u200b]+/g)) {
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
+          const top = lines[0]?.top ?? 0;
+          const height = lines[0]?.height ?? 0;
+          if (lines.some((rect) => Math.abs(rect.top - top) > height / 2))
+            faults.push(`${label(element)} breaks the word "${word[0]}" across lines`);
+        }
+      }
+      // Each line of the text inside the window and inside every box around it that clips.
       for (const text of texts) {
         range.selectNodeContents(text);
         for (const line of range.getClientRects()) {
@@ -201,7 +231,31 @@ export function pageTools() {
     return faults;
   };
 
-  return { find, nameOf, textOf, shown, screen, waitFor, waitForTappable, pause, cutOff };
+  return {
+    find,
+    nameOf,
+    textOf,
+    shown,
+    topPage,
+    pages,
+    onTop,
+    screen,
+    waitFor,
+    waitForTappable,
+    pause,
+    cutOff,
+  };
 }
 
-export type PageTools = ReturnType<typeof pageTools>;
+export type PageTools = ReturnType<typeof tools>;
+
+const stack: Stack = { page: STACK_PAGE, top: TOP_PAGE };
+
+/**
+ * The tests' helpers inside the page: `(${pageTools})()` in the source text sent to the page.
+ * Written into text, it is the helpers' source with the stack's selectors (topPage.ts) filled in,
+ * so that it stands alone in the page.
+ */
+export const pageTools: () => PageTools = Object.assign(() => tools(stack), {
+  toString: () => `() => (${tools})(${JSON.stringify(stack)})`,
+});

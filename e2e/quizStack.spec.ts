@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { arriveFromElsewhere, expect, openExercise, test } from "./fixtures";
 import { servePictures } from "./pictures";
 import { answer, needQuestions, openingCategory, optionsOf } from "./quizBank";
+import { STACK_PAGE } from "./topPage";
 
 // The quiz stacks three pages: the menu, the quiz's setup and its run.
 const MENU = "Menú";
@@ -9,7 +10,7 @@ const SETUP = "Dislexia Quiz";
 const RUN = "Quiz Questions";
 
 /** The pages' roots, bottom first; the top one is last. */
-const pageRoots = (page: Page) => page.locator("#root > div > div");
+const pageRoots = (page: Page) => page.locator(STACK_PAGE);
 const onTop = (page: Page) => pageRoots(page).last();
 const button = (page: Page, name: string) => onTop(page).getByRole("button", { name, exact: true });
 const heading = (page: Page, name: string) =>
@@ -101,13 +102,13 @@ test("under the run, the setup is out of reach of the keyboard and of assistive 
   for (let press = 0; press < 12; press++) {
     await page.keyboard.press("Tab");
     stops.add(
-      await page.evaluate(() => {
+      await page.evaluate((stackPage) => {
         const focused = document.activeElement;
         if (!focused || focused === document.body) return "(page)";
-        const root = focused.closest("#root > div > div");
+        const root = focused.closest(stackPage);
         const title = root?.querySelector("header h1")?.textContent;
         return `${title}: ${focused.getAttribute("aria-label") ?? focused.textContent}`;
-      }),
+      }, STACK_PAGE),
     );
   }
   stops.delete("(page)");

@@ -11,6 +11,7 @@ import {
   recognized,
   wordShown,
 } from "./pronunciationScreen";
+import { STACK_PAGE } from "./topPage";
 
 // Faults of the speech service and the microphone, which the application does not control.
 // Speech recognition missing altogether, a service error before any result and the service
@@ -198,7 +199,7 @@ test.describe("speech service faults", () => {
       await expect.poll(() => speech.running()).toBe(false);
       // Nothing drawn, and nothing more asked of the service.
       expect(await page.locator("#root").innerText()).toBe(shown);
-      await expect(page.locator("#root > div > div")).toHaveCount(1);
+      await expect(page.locator(STACK_PAGE)).toHaveCount(1);
       expect(await ops(speech)).toEqual(["start", "stop"]);
 
       await openExercise(page, "Pronunciación", "Pronunciación");
