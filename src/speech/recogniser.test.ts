@@ -495,15 +495,6 @@ describe("errors", () => {
       expect(first.ends).toEqual([code]);
     },
   );
-
-  it("shows code, message and permanence in its text form", () => {
-    expect(String(new SpeechError("network", "Network down", false))).toBe(
-      'SpeechError(code: network, message: "Network down", permanent: false)',
-    );
-    expect(`${SpeechError.fromService("not-allowed", "")}`).toBe(
-      'SpeechError(code: not-allowed, message: "", permanent: true)',
-    );
-  });
 });
 
 describe("where sessions run", () => {

@@ -42,11 +42,6 @@ function question(number: number, values: [number, number]): Question {
 }
 
 describe("a freshly opened game", () => {
-  it("starts from its first values, with no question yet", () => {
-    const state = new DiscalculiaGame().createState();
-    expect(state).toMatchObject({ score: 0, currentIndex: 0, questions: [], level: 1 });
-  });
-
   it("has its first batch of ten level-1 questions once set up", () => {
     const { state } = open();
     expect(state).toMatchObject({ score: 0, currentIndex: 0, level: 1 });

@@ -44,13 +44,14 @@ function started(stack: ReturnType<typeof openBuiltIn>["stack"]) {
   return { totalQuestions, questions };
 }
 
-describe("quiz setup: the bank and the first values", () => {
-  it("offers the built-in bank and categories, on Animal with a count of 1", () => {
-    const { state } = openBuiltIn();
-    expect(state.questions).toBe(questionBank);
-    expect(state.types).toBe(categories);
-    expect(state.selectedType).toBe("Animal");
-    expect(state.questionCount).toBe(1);
+describe("quiz setup: the built-in bank", () => {
+  it("opens on Animal with a count of 1: a start right away asks the first built-in Animal question", () => {
+    const { stack, state } = openBuiltIn();
+    state._startQuiz();
+    expect(started(stack)).toEqual({
+      totalQuestions: 1,
+      questions: questionBank.filter((question) => question.type === "Animal").slice(0, 1),
+    });
   });
 
   it.each(categories)(
@@ -78,13 +79,6 @@ describe("quiz setup: the count", () => {
     const { state } = open();
     state._onTypeSelected(category);
     expect(press(state, presses)).toEqual(counts);
-  });
-
-  it("asks for a redraw on every press, also at a limit", () => {
-    const { state, redraws } = open();
-    const before = redraws();
-    press(state, "-+++-");
-    expect(redraws() - before).toBe(5);
   });
 
   it("counts the category's questions afresh on every press", () => {

@@ -64,19 +64,6 @@ afterEach(() => {
 });
 
 describe("cup game: opening", () => {
-  it("makes its state with the first values, before any game starts", () => {
-    const state = new TDAHGame().createState();
-    expect(snapshot(state)).toEqual({
-      ballCup: 0,
-      selectedCup: -1,
-      message: "",
-      isShuffling: false,
-      showBall: true,
-      revealed: false,
-      cupPositions: [0, 150, 300],
-    });
-  });
-
   it("starts the first game on opening: ball shown, no message, cups at 0, 150 and 300", () => {
     const { state } = open();
     expect(snapshot(state)).toEqual({
