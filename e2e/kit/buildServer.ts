@@ -85,15 +85,17 @@ export async function serveBuild(options: BuildServerOptions): Promise<BuildServ
       return;
     }
     const folder = resolve(typeof root === "function" ? root() : root);
-    const path = decodeURIComponent(url.pathname);
-    const file = normalize(join(folder, path.endsWith("/") ? `${path}index.html` : path));
+    let path = url.pathname;
     let modified: number | undefined;
     try {
-      const stat = statSync(file);
+      path = decodeURIComponent(path);
+      if (path.endsWith("/")) path += "index.html";
+      const stat = statSync(join(folder, path));
       if (stat.isFile()) modified = stat.mtimeMs;
     } catch {
-      // no such file
+      // no such file, or no such address
     }
+    const file = normalize(join(folder, path));
     if (!file.startsWith(folder + sep) || modified === undefined) {
       response.writeHead(404).end();
       return;
@@ -102,7 +104,7 @@ export async function serveBuild(options: BuildServerOptions): Promise<BuildServ
     const compressed = body.gz !== undefined && takesGzip(request);
     response.writeHead(200, {
       "Content-Type": contentTypeOf(extname(file)),
-      "Cache-Control": cacheControlOf(path.endsWith("/") ? `${path}index.html` : path),
+      "Cache-Control": cacheControlOf(path),
       ...(body.gz ? { Vary: "Accept-Encoding" } : {}),
       ...(compressed ? { "Content-Encoding": "gzip" } : {}),
     });

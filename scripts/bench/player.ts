@@ -1,14 +1,30 @@
 // The bench's side of the tests' Player (e2e/player.ts): the same plays, on real time, each tap a
 // bare touch on the control's centre, with none of Playwright's own checks running in the page.
+import type { Page } from "playwright-core";
+import type { FakeSpeech } from "../../e2e/fakeSpeech";
+import { readerCall } from "../../e2e/pageReaders";
+import { pageTools } from "../../e2e/pageTools";
+import type { Player } from "../../e2e/player";
+
+/** Where a control is on the screen, in CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /**
- * A player on `page` that reads with the tests' readers (`readerCall`) and finds what it taps with
- * their page tools (`pageTools`); `touch(name, box)` makes and times each tap. `speech` is the fake
- * speech recognition installed in the page.
+ * A player on `page` that reads with the tests' readers and finds what it taps with their page
+ * tools; `touch(name, box)` makes and times each tap. `speech` is the fake speech recognition
+ * installed in the page.
  */
-export function benchPlayer(page, { readerCall, pageTools, speech, touch }) {
-  const boxOf = (name) =>
-    page.evaluate(
+export function benchPlayer(
+  page: Page,
+  { speech, touch }: { speech: FakeSpeech; touch: (name: string, box: Box) => Promise<void> },
+): Player {
+  const boxOf = (name: string) =>
+    page.evaluate<Box>(
       `((name) => (${pageTools})()
         .waitForTappable({ role: "button", name })
         .then((element) => {

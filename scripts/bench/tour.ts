@@ -2,32 +2,42 @@
 // the page's own Event Timing and Long Tasks observers; and the heap over many rounds of opening
 // and closing every screen. The tour plays each exercise as the browser tests do, from their one
 // table of plays (e2e/exercisePlays.ts).
-import { chromium, devices } from "playwright-core";
-import { systemChromium } from "./chromium.mjs";
-import { benchPlayer } from "./player.mjs";
-import { loadPlays } from "./typed.mjs";
+import { type CDPSession, chromium, devices, type Page } from "playwright-core";
+import { playThrough } from "../../e2e/exercisePlays";
+import { installFakeSpeech } from "../../e2e/fakeSpeech";
+import { installFakeVoice, spanishVoice } from "../../e2e/fakeVoice";
+import { systemChromium } from "../../e2e/kit/programs";
+import { backToMenu, openExercise } from "../../e2e/player";
+import { TOP_PAGE, topPage } from "../../e2e/topPage";
+import { type ExerciseId, exercises } from "../../src/app/exercises";
+import { type Box, benchPlayer } from "./player";
 
-/** A page's root in the stack that takes input (the pages below it are inert). */
-const TOP = "[tabindex='-1']:not([inert])";
+const named = (name: string) => (page: Page) =>
+  topPage(page).getByRole("button", { name, exact: true });
 
-const named = (name) => (page) => page.locator(TOP).getByRole("button", { name, exact: true });
+/** A long task, on the page's clock. */
+export interface LongTask {
+  start: number;
+  duration: number;
+}
 
-/** The tests' plays and what they run on, loaded once. */
-let plays;
-const playsLoaded = async () => {
-  plays ??= await loadPlays();
-  return plays;
-};
+/** What `observe` records in the page. */
+interface Perf {
+  events: { name: string; start: number; duration: number }[];
+  longTasks: LongTask[];
+  /** When the menu ran: its root marked ready. */
+  started?: number;
+}
 
 /** Records Event Timing entries (16 ms and longer) and long tasks from the very start. */
 export function observe() {
-  const perf = { events: [], longTasks: [] };
+  const perf: Perf = { events: [], longTasks: [] };
   Object.assign(window, { __perf: perf });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       perf.events.push({ name: e.name, start: e.startTime, duration: e.duration });
     }
-  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       perf.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -41,24 +51,27 @@ export function observe() {
 }
 
 /** What `observe` recorded, and when "after load" begins: the load event run, the menu painted. */
-export function recorded() {
+export function recorded(): Perf & { loaded: number } {
+  const navigation = performance.getEntriesByType("navigation")[0] as
+    | PerformanceNavigationTiming
+    | undefined;
   return {
-    ...window.__perf,
+    ...(window as unknown as { __perf: Perf }).__perf,
     loaded: Math.max(
-      performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
+      navigation?.loadEventEnd ?? 0,
       performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0,
     ),
   };
 }
 
 /** The longest of `longTasks` that began at `from` or later. */
-export const longestTask = (longTasks, from) =>
+export const longestTask = (longTasks: LongTask[], from: number) =>
   longTasks
     .filter((t) => t.start >= from)
-    .reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
+    .reduce<LongTask | undefined>((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), undefined);
 
 /** Each tap's longest Event Timing duration (0 when none reached 16 ms), by when each tap began. */
-const longestPerTap = (events, starts) =>
+const longestPerTap = (events: Perf["events"], starts: number[]) =>
   starts.map((start, i) => {
     const end = starts[i + 1] ?? Number.POSITIVE_INFINITY;
     const own = events.filter((e) => e.start >= start - 5 && e.start < end);
@@ -66,11 +79,11 @@ const longestPerTap = (events, starts) =>
   });
 
 /** A bare touch on the centre of `box`: none of Playwright's own checks run in the page. */
-const tapCentre = (page, box) =>
+const tapCentre = (page: Page, box: Box) =>
   page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
 /** Lets the frame after a tap paint and the observers report it. */
-const settle = (page) =>
+const settle = (page: Page) =>
   page.evaluate(
     () =>
       new Promise((done) =>
@@ -78,7 +91,11 @@ const settle = (page) =>
       ),
   );
 
-async function launch() {
+async function launch(): Promise<{
+  browser: { close(): Promise<void> };
+  page: Page;
+  cdp: CDPSession;
+}> {
   const browser = await chromium.launch({
     executablePath: systemChromium(),
     args: [
@@ -99,7 +116,7 @@ async function launch() {
  * The menu loaded, its deferred work done: the application marks its root once its idle-time
  * warm-up is over. The floor has no warm-up, and is given a while instead.
  */
-async function openMenu(page, url, { floor = false } = {}) {
+async function openMenu(page: Page, url: string, { floor = false } = {}) {
   await page.goto(url);
   await page.getByRole("heading", { name: "Menú", exact: true }).waitFor();
   await page.waitForLoadState("networkidle");
@@ -110,6 +127,22 @@ async function openMenu(page, url, { floor = false } = {}) {
 /** The speaker at the end of every exercise's title bar. */
 export const SPEAKER = "Escuchar instrucciones";
 
+/** One tap of the tour: what it was, and its longest Event Timing duration. */
+export interface Tap {
+  label: string;
+  exercise: ExerciseId;
+  /** The number of the move (from 1); 0 for an opening, a going back or the speaker. */
+  move: number;
+  speaker: boolean;
+  duration: number;
+}
+
+/** The longest task from a time on, with the step of the tour it fell in. */
+interface StepTask {
+  duration: number;
+  during: string;
+}
+
 /**
  * Taps through the tour at `cpuRate`× CPU: each exercise of the list, in the menu's order, opened
  * from its tile (its first opening), its speaker pressed (from the first press on, the results are
@@ -118,17 +151,10 @@ export const SPEAKER = "Escuchar instrucciones";
  * and the number of the move (from 1) it belongs to, and the longest task after the load event,
  * with the step it fell in.
  */
-export async function tapTour(url, cpuRate = 4) {
-  const {
-    exercises,
-    playThrough,
-    openExercise,
-    backToMenu,
-    installFakeSpeech,
-    installFakeVoice,
-    spanishVoice,
-    ...tools
-  } = await playsLoaded();
+export async function tapTour(
+  url: string,
+  cpuRate = 4,
+): Promise<{ taps: Tap[]; longestTask?: StepTask; longestOnceStarted?: StepTask }> {
   const { browser, page, cdp } = await launch();
   try {
     await page.addInitScript(observe);
@@ -138,12 +164,12 @@ export async function tapTour(url, cpuRate = 4) {
     await openMenu(page, url);
     const now = () => page.evaluate(() => performance.now());
     const steps = [{ label: "idle time before the first tap", start: 0 }];
-    const taps = [];
-    let exercise;
+    const taps: (Omit<Tap, "duration"> & { start: number })[] = [];
+    let exercise: (typeof exercises)[number] = exercises[0];
     let move = 0;
     // The finger comes down on the target's centre once it takes taps; its outcome is looked for
     // only once the page has had time to draw it.
-    const touch = async (name, box) => {
+    const touch = async (name: string, box: Box) => {
       const opening = name === exercise.tile;
       const back = name === "Back";
       const speaker = name === SPEAKER;
@@ -168,7 +194,7 @@ export async function tapTour(url, cpuRate = 4) {
         speaker,
       });
     };
-    const player = benchPlayer(page, { ...tools, speech, touch });
+    const player = benchPlayer(page, { speech, touch });
     for (exercise of exercises) {
       move = 0;
       await openExercise(player, exercise);
@@ -179,12 +205,15 @@ export async function tapTour(url, cpuRate = 4) {
     const { events, longTasks, loaded, started } = await page.evaluate(recorded);
     const starts = taps.map((tapped) => tapped.start);
     const durations = longestPerTap(events, starts);
-    const results = taps.map(({ start, ...tapped }, i) => ({ ...tapped, duration: durations[i] }));
-    const stepAt = (time) =>
+    const results = taps.map(({ start: _, ...tapped }, i) => ({
+      ...tapped,
+      duration: durations[i] ?? 0,
+    }));
+    const stepAt = (time: number) =>
       time < (started ?? 0)
         ? "the start of the application"
         : (steps.findLast((s) => s.start <= time)?.label ?? "load");
-    const longestFrom = (time) => {
+    const longestFrom = (time: number) => {
       const longest = longestTask(longTasks, time);
       return longest && { duration: longest.duration, during: stepAt(longest.start) };
     };
@@ -204,16 +233,19 @@ export async function tapTour(url, cpuRate = 4) {
  * Returns each tap's longest Event Timing duration and the longest task, over `rounds` taps of
  * every tile.
  */
-export async function floorTaps(url, cpuRate = 4, rounds = 4) {
+export async function floorTaps(url: string, cpuRate = 4, rounds = 4) {
   const { browser, page, cdp } = await launch();
   try {
     await page.addInitScript(observe);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await openMenu(page, url, { floor: true });
     const tiles = page.getByRole("main").getByRole("button");
-    const boxes = [];
-    for (let i = 0; i < (await tiles.count()); i++) boxes.push(await tiles.nth(i).boundingBox());
-    const starts = [];
+    const boxes: Box[] = [];
+    for (let i = 0; i < (await tiles.count()); i++) {
+      const box = await tiles.nth(i).boundingBox();
+      if (box) boxes.push(box);
+    }
+    const starts: number[] = [];
     for (let round = 0; round < rounds; round++) {
       for (const box of boxes) {
         starts.push(await page.evaluate(() => performance.now()));
@@ -225,29 +257,29 @@ export async function floorTaps(url, cpuRate = 4, rounds = 4) {
     const { events, longTasks } = await page.evaluate(recorded);
     return {
       taps: longestPerTap(events, starts),
-      longestTask: longestTask(longTasks, starts[0])?.duration ?? 0,
+      longestTask: longestTask(longTasks, starts[0] ?? 0)?.duration ?? 0,
     };
   } finally {
     await browser.close();
   }
 }
 
-/** Opens and closes every screen from its tile, `rounds` times, inside the page. */
-function rounds([count, tiles]) {
-  const top = () => document.querySelector("[tabindex='-1']:not([inert])");
-  const until = (ready) =>
-    new Promise((done) => {
+/** Opens and closes every screen from its tile, `count` times, inside the page. */
+function rounds([count, tiles, topSelector]: [number, string[], string]) {
+  const top = () => document.querySelector(topSelector);
+  const until = (ready: () => boolean) =>
+    new Promise<void>((done) => {
       const check = () => (ready() ? done() : requestAnimationFrame(check));
       check();
     });
-  const button = (name) =>
+  const button = (name: string) =>
     [...(top()?.querySelectorAll("button") ?? [])].find(
       (b) => (b.getAttribute("aria-label") ?? b.textContent?.trim()) === name,
     );
   // A page counts as shown once its history entry is in place too: the next tap must not come
   // while the navigator's own back is still travelling.
   const title = () => top()?.querySelector("h1")?.textContent;
-  const showing = (depth) =>
+  const showing = (depth: number) =>
     (depth === 0) === (title() === "Menú") && history.state?.pageDepth === depth;
   return (async () => {
     for (let r = 0; r < count; r++) {
@@ -262,8 +294,8 @@ function rounds([count, tiles]) {
 }
 
 /** The heap after a forced garbage collection, after warm-up and after `count` more rounds. */
-export async function heapGrowth(url, count = 100, warmUp = 5) {
-  const tiles = (await playsLoaded()).exercises.map((exercise) => exercise.tile);
+export async function heapGrowth(url: string, count = 100, warmUp = 5) {
+  const tiles = exercises.map((exercise) => exercise.tile);
   const { browser, page, cdp } = await launch();
   try {
     await openMenu(page, url);
@@ -272,9 +304,9 @@ export async function heapGrowth(url, count = 100, warmUp = 5) {
       await cdp.send("HeapProfiler.collectGarbage");
       return (await cdp.send("Runtime.getHeapUsage")).usedSize;
     };
-    await page.evaluate(rounds, [warmUp, tiles]);
+    await page.evaluate(rounds, [warmUp, tiles, TOP_PAGE] as [number, string[], string]);
     const before = await heap();
-    await page.evaluate(rounds, [count, tiles]);
+    await page.evaluate(rounds, [count, tiles, TOP_PAGE] as [number, string[], string]);
     const after = await heap();
     return { before, after, count };
   } finally {
@@ -282,43 +314,52 @@ export async function heapGrowth(url, count = 100, warmUp = 5) {
   }
 }
 
+/** What the first opening's watch notes in the page: when the tap came, and the frame after. */
+type Opening = { __opening: { tap?: number; frame?: number } };
+
 /**
  * The first opening of an exercise as a child meets it: the menu loaded at `cpuRate`× CPU and
  * left to its idle work, then one tap on the exercise's tile. Returns the time from the touch to
  * the start of the first frame that shows the opened page's title; `index` picks the exercise.
  */
-export async function firstOpening(url, index, cpuRate = 4) {
-  const { exercises } = await playsLoaded();
-  const { tile } = exercises[index % exercises.length];
+export async function firstOpening(url: string, index: number, cpuRate = 4) {
+  const { tile } = exercises[index % exercises.length] ?? exercises[0];
   const { browser, page, cdp } = await launch();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await openMenu(page, url);
     const menu = await page.evaluate(
-      (top) => document.querySelector(`${top} h1`)?.textContent,
-      TOP,
+      (top) => document.querySelector(`${top} h1`)?.textContent ?? undefined,
+      TOP_PAGE,
     );
     // The first frame whose page on top has a title other than the menu's.
     await page.evaluate(
       ([top, menu]) => {
-        const seen = {};
+        const seen: Opening["__opening"] = {};
         Object.assign(window, { __opening: seen });
         addEventListener("pointerdown", (event) => (seen.tap ??= event.timeStamp), true);
-        const look = (frame) => {
+        const look = (frame: number) => {
           const heading = document.querySelector(`${top} h1`);
           if (seen.tap !== undefined && heading && heading.textContent !== menu) seen.frame = frame;
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       },
-      [TOP, menu],
+      [TOP_PAGE, menu] as const,
     );
     const box = await named(tile)(page).boundingBox();
+    if (!box) throw new Error(`no tile ${tile} on the menu`);
     await tapCentre(page, box);
-    await page.waitForFunction(() => window.__opening.frame !== undefined, null, {
-      timeout: 10_000,
+    await page.waitForFunction(
+      () => (window as unknown as Opening).__opening.frame !== undefined,
+      null,
+      { timeout: 10_000 },
+    );
+    const time = await page.evaluate(() => {
+      const { frame = 0, tap = 0 } = (window as unknown as Opening).__opening;
+      return frame - tap;
     });
-    return { tile, time: await page.evaluate(() => window.__opening.frame - window.__opening.tap) };
+    return { tile, time };
   } finally {
     await browser.close();
   }

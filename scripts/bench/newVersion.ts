@@ -4,30 +4,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { systemChromium } from "./chromium.mjs";
-import { serve } from "./serve.mjs";
+import { type BrowserContext, chromium } from "playwright-core";
+import { serveBuild } from "../../e2e/kit/buildServer";
+import { systemChromium } from "../../e2e/kit/programs";
+import { buildSecondVersion, isSecondVersion } from "../../e2e/kit/secondVersion";
 
-/** A second build of the same sources, marked in its page and with new names for its chunks. */
-async function buildSecondVersion() {
-  const outDir = mkdtempSync(join(tmpdir(), "bench-second-"));
-  await build({
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-    plugins: [
-      {
-        name: "second-version",
-        transformIndexHtml: (html) => html.replace("<html ", '<html data-build="second" '),
-        transform: (code, id) =>
-          id.includes("/src/") ? `${code}\nglobalThis.secondVersion = true;\n` : undefined,
-      },
-    ],
-  });
-  return outDir;
-}
-
-const launch = (profile) =>
+const launch = (profile: string) =>
   chromium.launchPersistentContext(profile, {
     executablePath: systemChromium(),
     args: ["--no-first-run", "--disable-background-networking", "--disable-component-update"],
@@ -35,27 +17,26 @@ const launch = (profile) =>
   });
 
 const isControlled = () => navigator.serviceWorker.controller !== null;
-const isSecond = () => document.documentElement.dataset.build === "second";
 
 /**
  * For each of `runs` devices: the milliseconds from the start to the new version's page, with
  * the browser already running (a new tab), and with the browser started for it (a cold start).
  */
-export async function newVersionTaken(firstDir, port, runs) {
-  const secondDir = await buildSecondVersion();
+export async function newVersionTaken(firstDir: string, port: number, runs: number) {
+  const secondDir = await buildSecondVersion("bench-second-");
   let served = firstDir;
-  const server = await serve(() => served, port);
-  const times = { running: [], cold: [] };
+  const server = await serveBuild({ root: () => served, port });
+  const times = { running: [] as number[], cold: [] as number[] };
   try {
     for (let i = 0; i < runs; i++) {
-      for (const start of ["running", "cold"]) {
+      for (const start of ["running", "cold"] as const) {
         const profile = mkdtempSync(join(tmpdir(), "bench-update-"));
-        let context;
+        let context: BrowserContext | undefined;
         try {
           served = firstDir;
           context = await launch(profile);
           const first = context.pages()[0] ?? (await context.newPage());
-          await first.goto(server.url);
+          await first.goto(`${server.origin}/`);
           // In charge once the first version is kept whole: then the browser is closed.
           await first.waitForFunction(isControlled);
           await context.close();
@@ -65,8 +46,8 @@ export async function newVersionTaken(firstDir, port, runs) {
           // A browser already running: past its own start.
           if (start === "running") await page.waitForTimeout(3000);
           const begin = Date.now();
-          await page.goto(server.url, { waitUntil: "commit" });
-          await page.waitForFunction(isSecond, undefined, { polling: 20, timeout: 30_000 });
+          await page.goto(`${server.origin}/`, { waitUntil: "commit" });
+          await page.waitForFunction(isSecondVersion, undefined, { polling: 20, timeout: 30_000 });
           times[start].push(Date.now() - begin);
         } finally {
           await context?.close();
@@ -75,7 +56,7 @@ export async function newVersionTaken(firstDir, port, runs) {
       }
     }
   } finally {
-    server.close();
+    await server.close();
     rmSync(secondDir, { recursive: true, force: true });
   }
   return times;

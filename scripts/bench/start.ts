@@ -8,11 +8,22 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Readable, Writable } from "node:stream";
 import { devices } from "playwright-core";
-import { systemChromium } from "./chromium.mjs";
-import { longestTask, observe, recorded } from "./tour.mjs";
+import { systemChromium } from "../../e2e/kit/programs";
+import { longestTask, observe, recorded } from "./tour";
 
 const device = devices["Pixel 7"];
+
+/** A protocol message from the browser: an answer to one of ours (by `id`), or an event. */
+interface Message {
+  id?: number;
+  method?: string;
+  result?: unknown;
+  error?: { message: string };
+}
+
+type Send = (method: string, params?: object) => Promise<unknown>;
 
 /** A Chromium of its own, and a `send` for the protocol messages of its one page. */
 async function launch() {
@@ -31,35 +42,43 @@ async function launch() {
     ],
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
-  const [, , , toBrowser, fromBrowser] = browser.stdio;
-  const waiting = new Map();
-  const events = new Map();
+  const toBrowser = browser.stdio[3] as Writable;
+  const fromBrowser = browser.stdio[4] as Readable;
+  const waiting = new Map<
+    number,
+    { resolve: (result: unknown) => void; reject: (e: Error) => void }
+  >();
+  const events = new Map<string, () => void>();
   let lastId = 0;
   let received = "";
   fromBrowser.on("data", (data) => {
     received += data;
     for (let end = received.indexOf("\0"); end >= 0; end = received.indexOf("\0")) {
-      const message = JSON.parse(received.slice(0, end));
+      const message = JSON.parse(received.slice(0, end)) as Message;
       received = received.slice(end + 1);
       if (message.id !== undefined) {
-        const { resolve, reject } = waiting.get(message.id);
+        const answer = waiting.get(message.id);
         waiting.delete(message.id);
-        if (message.error) reject(new Error(message.error.message));
-        else resolve(message.result);
-      } else {
+        if (message.error) answer?.reject(new Error(message.error.message));
+        else answer?.resolve(message.result);
+      } else if (message.method) {
         events.get(message.method)?.();
       }
     }
   });
-  const send = (method, params = {}, sessionId = undefined) =>
-    new Promise((resolve, reject) => {
+  const send = (method: string, params: object = {}, sessionId?: string) =>
+    new Promise<unknown>((resolve, reject) => {
       const id = ++lastId;
       waiting.set(id, { resolve, reject });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
-  const once = (method) => new Promise((resolve) => events.set(method, resolve));
-  const { targetId } = await send("Target.createTarget", { url: "about:blank" });
-  const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
+  const once = (method: string) => new Promise<void>((resolve) => events.set(method, resolve));
+  const { targetId } = (await send("Target.createTarget", { url: "about:blank" })) as {
+    targetId: string;
+  };
+  const { sessionId } = (await send("Target.attachToTarget", { targetId, flatten: true })) as {
+    sessionId: string;
+  };
   const exited = new Promise((done) => browser.once("exit", done));
   const close = async () => {
     // Closed by the protocol, Chromium ends its helper processes before it exits, and then
@@ -70,7 +89,8 @@ async function launch() {
     clearTimeout(killer);
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
-  return { send: (method, params) => send(method, params, sessionId), once, close };
+  const inPage: Send = (method, params) => send(method, params, sessionId);
+  return { send: inPage, once, close };
 }
 
 /**
@@ -78,7 +98,7 @@ async function launch() {
  * drawn ahead); returns the longest task after the load event and first paint, and whether it
  * came before the application ran.
  */
-export async function startTasks(url, cpuRate = 4, settleMs = 6000) {
+export async function startTasks(url: string, cpuRate = 4, settleMs = 6000) {
   const { send, once, close } = await launch();
   try {
     await send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
@@ -98,10 +118,10 @@ export async function startTasks(url, cpuRate = 4, settleMs = 6000) {
     await loadEvent;
     await new Promise((done) => setTimeout(done, settleMs));
     // Evaluating once the start is over: the runtime agent is never enabled.
-    const { result } = await send("Runtime.evaluate", {
+    const { result } = (await send("Runtime.evaluate", {
       returnByValue: true,
       expression: `(${recorded})()`,
-    });
+    })) as { result: { value: ReturnType<typeof recorded> } };
     const { loaded, started, longTasks } = result.value;
     if (started === undefined) throw new Error("the application did not start");
     const longest = longestTask(longTasks, loaded);

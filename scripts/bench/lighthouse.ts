@@ -1,12 +1,25 @@
 // Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on a page, median of several runs.
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
-import { systemChromium } from "./chromium.mjs";
-import { median } from "./median.mjs";
+import { systemChromium } from "../../e2e/kit/programs";
+import { median } from "./median";
 
 const run = promisify(execFile);
 
-async function once(url) {
+interface Run {
+  score: number;
+  lcp: number;
+  fcp: number;
+  tbt: number;
+  cls: number;
+}
+
+interface Report {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number } | undefined>;
+}
+
+async function once(url: string): Promise<Run> {
   const { stdout } = await run(
     "node_modules/.bin/lighthouse",
     [
@@ -20,8 +33,8 @@ async function once(url) {
     // chrome-launcher, which Lighthouse starts Chromium with, reads CHROME_PATH.
     { env: { ...process.env, CHROME_PATH: systemChromium() }, maxBuffer: 64 * 1024 * 1024 },
   );
-  const report = JSON.parse(stdout);
-  const audit = (id) => report.audits[id]?.numericValue ?? Number.NaN;
+  const report = JSON.parse(stdout) as Report;
+  const audit = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
   return {
     score: Math.round((report.categories.performance.score ?? 0) * 100),
     lcp: audit("largest-contentful-paint"),
@@ -32,10 +45,10 @@ async function once(url) {
 }
 
 /** The median of each figure over `runs` runs, and every run's score and LCP for the range. */
-export async function lighthouse(url, runs = 3) {
-  const results = [];
+export async function lighthouse(url: string, runs = 3) {
+  const results: Run[] = [];
   for (let i = 0; i < runs; i++) results.push(await once(url));
-  const pick = (key) => results.map((r) => r[key]);
+  const pick = (key: keyof Run) => results.map((r) => r[key]);
   return {
     score: median(pick("score")),
     lcp: median(pick("lcp")),
