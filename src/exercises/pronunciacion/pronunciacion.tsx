@@ -132,6 +132,7 @@ export class _PronunciacionPageState extends ScreenState {
   #onResult(result: SpeechResult): void {
     // The recogniser outlives the page; a late result of a closed page changes nothing.
     if (this.isDisposed) return;
+    const before = sessionEndLine(this.#shown);
     this.setState(() => {
       this.recognizedText = result.text;
       // Only letter case is ignored, by the locale-independent mapping.
@@ -139,8 +140,10 @@ export class _PronunciacionPageState extends ScreenState {
       if (this.wordMatched) this.isListening = false;
     });
     if (this.wordMatched) this.speech.stop();
-    // The fallback result of a stopped session, once its microphone has closed.
-    if (!this.microphoneOpen) deviceVoice().announce(sessionEndLine(this.#shown), this);
+    // The fallback result of a stopped session, once its microphone has closed: said if it
+    // changes what the screen says.
+    const after = sessionEndLine(this.#shown);
+    if (!this.microphoneOpen && after !== before) deviceVoice().announce(after, this);
   }
 
   /** What the screen says under the word: the feedback line and the line under the button. */
