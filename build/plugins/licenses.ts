@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 
@@ -25,7 +25,6 @@ export function licenses(fileName = "licenses.txt"): Plugin {
       if (config.build.ssr) return;
       const root = config.root;
       const lock = readLock(root);
-      const inProject = projectPath(root);
       shipped = new Map();
       const dirs = new Set<string>();
       const sources: string[] = [];
@@ -44,7 +43,7 @@ export function licenses(fileName = "licenses.txt"): Plugin {
           dirs.add(join("node_modules", tool));
           continue;
         }
-        const path = inProject(id.replace(/^\0/, "").replace(/\?.*$/, ""));
+        const path = id.replace(/^\0/, "").replace(/\?.*$/, "");
         const fromRoot = relative(root, path);
         if (fromRoot.startsWith("..") || !isAbsolute(path)) {
           this.error(
@@ -99,22 +98,6 @@ function buildToolHelper(id: string): string | undefined {
   if (id.startsWith("\0vite/")) return "vite";
   if (id.startsWith("\0rolldown/")) return "rolldown";
   return undefined;
-}
-
-/**
- * A module's path under the project's own node_modules where that folder is a link to another
- * (a second checkout sharing one install): the bundler names modules by their real paths.
- */
-function projectPath(root: string): (path: string) => string {
-  const modules = join(root, "node_modules");
-  let real: string;
-  try {
-    real = realpathSync(modules);
-  } catch {
-    return (path) => path;
-  }
-  if (real === modules) return (path) => path;
-  return (path) => (path.startsWith(real + sep) ? modules + path.slice(real.length) : path);
 }
 
 /** `node_modules/@scope/name` (the innermost package) for a path from the root, if in one. */
