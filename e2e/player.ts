@@ -3,7 +3,7 @@ import type { ReaderArgs, ReaderName, Reading } from "./pageReaders";
 /**
  * A child at the screen, as the exercises' plays see one, whatever drives the browser: Playwright's
  * Chromium on a paused clock (play.ts), the Firefox and WebKit clients on real time
- * (engines/person.ts), the bench's timed bare touches (scripts/bench/tour.mjs). The game's time
+ * (engines/person.ts), the bench's timed bare touches (scripts/bench/tour.ts). The game's time
  * passes while the player waits for what it reads, on whichever clock the page runs.
  */
 export interface Player {
