@@ -6,6 +6,7 @@ import { preview } from "vite";
 import { contentSecurityPolicy } from "../build/csp";
 import { sampleLine, voiceToInstall } from "../src/check/voiceCheck";
 import {
+  denyMicrophone,
   type FakeSpeechOptions,
   installFakeSpeech,
   ON_DEVICE,
@@ -448,13 +449,7 @@ test.describe("speech recognition", () => {
   }
 
   test("the microphone denied already: No, and nothing to try", async ({ page }) => {
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor) =>
-        descriptor.name === ("microphone" as PermissionName)
-          ? Promise.resolve({ state: "denied", name: "microphone" } as PermissionStatus)
-          : query(descriptor);
-    });
+    await denyMicrophone(page);
     await openCheck(page);
     await expectAnswer(page, "recognition", {
       verdict: "No",

@@ -19,17 +19,17 @@ import {
   problem,
   sayTheWord,
 } from "./pronunciationScreen";
-import { buildWithSpeech, serveBuildWithSpeech } from "./speechBuild";
+import { buildWith, serveBuildWith } from "./settingsBuild";
 
 // A build made with SPEECH=device-only: the voice never goes to the browser's service.
 
 // One build for the whole file, so its tests run one after another in one worker.
 test.describe.configure({ mode: "default" });
 
-let build: Awaited<ReturnType<typeof serveBuildWithSpeech>>;
+let build: Awaited<ReturnType<typeof serveBuildWith>>;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  build = await serveBuildWithSpeech("device-only");
+  build = await serveBuildWith({ SPEECH: "device-only" });
 });
 test.afterAll(() => build.close());
 
@@ -161,7 +161,7 @@ test("the pack removed: after language-not-supported the next start asks again a
 });
 
 test("an unknown SPEECH value stops the build, naming both values", async () => {
-  const failed = await buildWithSpeech("device", join(tmpdir(), "zanfor-never-built")).then(
+  const failed = await buildWith({ SPEECH: "device" }, join(tmpdir(), "zanfor-never-built")).then(
     () => "",
     (error: { stderr: string }) => error.stderr,
   );

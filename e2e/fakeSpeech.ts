@@ -109,3 +109,14 @@ export async function removeSpeechRecognition(page: Page): Promise<void> {
     }
   });
 }
+
+/** The Permissions API answers that the microphone is denied, as after a refusal kept by the browser. */
+export async function denyMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === ("microphone" as PermissionName)
+        ? Promise.resolve({ state: "denied", name: "microphone" } as PermissionStatus)
+        : query(descriptor);
+  });
+}

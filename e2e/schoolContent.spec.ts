@@ -3,17 +3,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { ownContentPolicy } from "../build/csp";
-import { exampleContent, serveBuildWithContent } from "./contentBuild";
 import { installFakeSpeech } from "./fakeSpeech";
 import { expect, openExercise, openPaused, test, topPage } from "./fixtures";
 import { backToMenu, tour } from "./play";
-import { buildWith } from "./settingsBuild";
+import { buildWith, serveBuildWith } from "./settingsBuild";
 
 // A build with a school's own quiz and words (CONTENT=content-example): the folder's questions,
 // its own pictures from the build's files, offline too, and nothing asked outside the server.
 
 test.describe.configure({ mode: "default" });
 test.use({ serviceWorkers: "allow" });
+
+/** The repository's example of a school's content folder. */
+const exampleContent = "content-example";
 
 interface Question {
   type: string;
@@ -34,10 +36,10 @@ const rightOf = (question: Question) =>
   question.opciones.find((option) => option.isCorrect)?.nombre ?? "";
 const base = (name: string) => name.replace(/\.[^.]+$/, "");
 
-let build: Awaited<ReturnType<typeof serveBuildWithContent>>;
+let build: Awaited<ReturnType<typeof serveBuildWith>>;
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  build = await serveBuildWithContent(exampleContent);
+  build = await serveBuildWith({ CONTENT: exampleContent });
 });
 test.afterAll(() => build.close());
 

@@ -52,6 +52,14 @@ async function pressSpeaker(page: Page, voice: FakeVoice): Promise<string> {
   return linesOf(said).join(" ");
 }
 
+/** The exercise `id` opened on a paused clock, on a device with a Spanish voice. */
+async function openWithVoice(page: Page, id: ExerciseId): Promise<FakeVoice> {
+  const voice = await installFakeVoice(page, { voices: [spanishVoice] });
+  await openPaused(page);
+  await openById(page, id);
+  return voice;
+}
+
 const screenText = async (page: Page, pattern: RegExp) =>
   (await topPage(page).getByText(pattern).innerText()).trim();
 
@@ -267,9 +275,7 @@ test.describe("each screen's speaker says what to do and what the screen shows",
   test("Pronunciación without speech recognition: why it cannot listen, said as it shows, then what to do", async ({
     page,
   }) => {
-    const voice = await installFakeVoice(page, { voices: [spanishVoice] });
-    await openPaused(page);
-    await openById(page, "pronunciacion");
+    const voice = await openWithVoice(page, "pronunciacion");
     await pressSpeaker(page, voice);
     const calls = await from(voice);
     await tap(page, "Iniciar");
@@ -344,9 +350,7 @@ test.describe("results said by themselves", () => {
   test("a new line cuts off the one being said; closing the page, or Silenciar la voz, silences it", async ({
     page,
   }) => {
-    const voice = await installFakeVoice(page, { voices: [spanishVoice] });
-    await openPaused(page);
-    await openById(page, "daltonismo");
+    const voice = await openWithVoice(page, "daltonismo");
     const line = await pressSpeaker(page, voice);
     const calls = await from(voice);
     await tap(page, `Círculo ${(await chromiumPlayer(page).read("paleCircle")) + 1}`);
@@ -373,9 +377,7 @@ test.describe("results said by themselves", () => {
     page,
   }) => {
     const speech = await installFakeSpeech(page);
-    const voice = await installFakeVoice(page, { voices: [spanishVoice] });
-    await openPaused(page);
-    await openById(page, "pronunciacion");
+    const voice = await openWithVoice(page, "pronunciacion");
     await pressSpeaker(page, voice);
     const calls = await from(voice);
     await tap(page, "Iniciar");
@@ -394,9 +396,7 @@ test.describe("results said by themselves", () => {
   test("the voice changes no game's time: the colour game's pause, the cups' preview and moves", async ({
     page,
   }) => {
-    const voice = await installFakeVoice(page, { voices: [spanishVoice] });
-    await openPaused(page);
-    await openById(page, "daltonismo");
+    const voice = await openWithVoice(page, "daltonismo");
     await pressSpeaker(page, voice);
     const player = chromiumPlayer(page);
     await tap(page, `Círculo ${(await player.read("paleCircle")) + 1}`);

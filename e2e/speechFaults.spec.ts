@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { installFakeSpeech } from "./fakeSpeech";
+import { denyMicrophone, installFakeSpeech } from "./fakeSpeech";
 import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "./fixtures";
 import {
   debugLog,
@@ -29,15 +29,7 @@ const denials: Record<string, (page: Page, context: BrowserContext) => Promise<v
   // Chromium grants what the list holds and denies every other permission of the origin.
   "the browser's setting": (_page, context) =>
     context.grantPermissions([], { origin: test.info().project.use.baseURL }),
-  "the Permissions API's answer": async (page) => {
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor) =>
-        descriptor.name === ("microphone" as PermissionName)
-          ? Promise.resolve({ state: "denied", name: "microphone" } as PermissionStatus)
-          : query(descriptor);
-    });
-  },
+  "the Permissions API's answer": denyMicrophone,
 };
 
 test.describe("microphone denied", () => {
