@@ -18,6 +18,10 @@ export interface FakeVoice {
   calls(): Promise<VoiceCall[]>;
   /** The voices arrive: from now on `getVoices()` lists them, and `voiceschanged` says so. */
   announce(): Promise<void>;
+  /** The utterance being said is over, and the next starts: its text, or null for none. */
+  finish(): Promise<string | null>;
+  /** The rate of every utterance said so far. */
+  rates(): Promise<number[]>;
 }
 
 /**
@@ -29,6 +33,8 @@ export async function installFakeVoice(page: Page, options: FakeVoiceOptions): P
   return {
     calls: () => page.evaluate(() => (window as unknown as WithFakeVoice).fakeVoice.calls),
     announce: () => page.evaluate(() => (window as unknown as WithFakeVoice).fakeVoice.announce()),
+    finish: () => page.evaluate(() => (window as unknown as WithFakeVoice).fakeVoice.finish()),
+    rates: () => page.evaluate(() => (window as unknown as WithFakeVoice).fakeVoice.rates),
   };
 }
 

@@ -1,4 +1,6 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { Speaker } from "../speech/Speaker";
+import { deviceVoice } from "../speech/voice";
 import { LazyScreen } from "../toolkit/LazyScreen";
 import { Scaffold } from "../toolkit/Scaffold";
 import { Screen, ScreenState } from "../toolkit/screen";
@@ -19,6 +21,12 @@ const entries = exercises.map(({ id, tile, title, titleColor }) => ({
   ruta: new LazyScreen({ title, titleColor }, loadExercise[id]),
 }));
 
+/** What the speaker says: each tile's name and what it is, a part a tile, then what to do. */
+const spoken = [
+  ...exercises.map(({ tile, said }) => `${tile}: ${said}`),
+  "Toca el juego que quieras.",
+];
+
 /** What the menu's tiles open, in their order: made ready ahead of the first tap. */
 export const exerciseScreens: readonly Screen[] = entries.map((entry) => entry.ruta);
 
@@ -30,11 +38,30 @@ export class MenuPage extends Screen {
 
 export class _MenuPageState extends ScreenState {
   readonly items: readonly ScreenEntry[] = entries;
+  /** The tile whose exercise the speaker is saying, marked for the child to follow. */
+  marked: number | undefined;
+
+  #sayTiles(): void {
+    deviceVoice().say(spoken, this, (part) =>
+      this.setState(() => {
+        this.marked = part !== undefined && part < this.items.length ? part : undefined;
+      }),
+    );
+  }
+
+  #open(item: ScreenEntry): void {
+    deviceVoice().stop(this);
+    this.navigator.push(item.ruta);
+  }
 
   build() {
     return (
       <Box sx={{ display: "contents", "& .MuiTypography-root": { fontFamily: menuFontStack } }}>
-        <Scaffold title="Menú" titleColor={primaryColor}>
+        <Scaffold
+          title="Menú"
+          titleColor={primaryColor}
+          actions={<Speaker page={this} onPress={() => this.#sayTiles()} />}
+        >
           <Box
             sx={{
               display: "grid",
@@ -43,10 +70,13 @@ export class _MenuPageState extends ScreenState {
               p: "16px",
             }}
           >
-            {this.items.map((item) => (
+            {this.items.map((item, index) => (
               <Card
                 key={item.name}
                 elevation={4}
+                data-marked={index === this.marked || undefined}
+                // Drawn inline: marking a tile makes and inserts no style rules while it is said.
+                style={index === this.marked ? markedTile : undefined}
                 sx={{
                   borderRadius: "12px",
                   bgcolor: toCss(primaryColor),
@@ -57,7 +87,7 @@ export class _MenuPageState extends ScreenState {
                 }}
               >
                 <CardActionArea
-                  onClick={() => this.navigator.push(item.ruta)}
+                  onClick={() => this.#open(item)}
                   sx={{ height: "100%", display: "grid", placeItems: "center" }}
                 >
                   <Typography component="span" sx={tileText}>
@@ -72,6 +102,12 @@ export class _MenuPageState extends ScreenState {
     );
   }
 }
+
+/** A dark ring round the tile being said, apart from its edge: plain on the teal and on the page. */
+const markedTile = {
+  outline: "5px solid rgba(0, 0, 0, 0.87)",
+  outlineOffset: "3px",
+} as const;
 
 /**
  * The longest tile text ("Pronunciación", 6.6 em in the tiles' bold face) with some room around

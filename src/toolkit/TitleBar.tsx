@@ -21,11 +21,15 @@ interface TitleBarProps {
  */
 const LONGEST_WORD_EM = 7;
 const ACTION_PX = 48;
+/** Room between two buttons at the bar's end, as the speaker leaves before itself. */
+const ACTIONS_GAP_PX = 12;
 const titleSize = `min(1.25rem, calc((100vw - 52px - 1.5rem - var(--bar-actions, 0px)) / ${LONGEST_WORD_EM}))`;
 const ACTIONS_CLASS = "bar-actions";
 const actionsRoom = {
   [`&:has(.${ACTIONS_CLASS} button)`]: { "--bar-actions": `${ACTION_PX}px` },
-  [`&:has(.${ACTIONS_CLASS} button + button)`]: { "--bar-actions": `${2 * ACTION_PX}px` },
+  [`&:has(.${ACTIONS_CLASS} button + button)`]: {
+    "--bar-actions": `${2 * ACTION_PX + ACTIONS_GAP_PX}px`,
+  },
 } as const;
 
 /**

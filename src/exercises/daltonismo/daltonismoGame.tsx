@@ -1,7 +1,7 @@
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { blue, green, orange, purple, red, yellow } from "@mui/material/colors";
 import { Speaker } from "../../speech/Speaker";
-import { deviceVoice } from "../../speech/voice";
+import { type Told, toTell } from "../../speech/told";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
@@ -9,7 +9,7 @@ import { type Argb, fromHex, toCss, withOpacity } from "../../ui/color";
 import { FeedbackLine } from "../../ui/FeedbackLine";
 import { primaryColor } from "../../ui/palette";
 import { newRandom } from "../../ui/random";
-import { daltonismoLine } from "./spokenLines";
+import { daltonismoLine, hitTold, missTold, startTold } from "./spokenLines";
 
 const CIRCLES = 5;
 const DIAMETER = 60;
@@ -34,6 +34,8 @@ export class _DaltonismoGameState extends ScreenState {
   score = 0;
   message = "";
   gameOver = false;
+  /** What the screen tells by itself: the task as a game starts, each hit and the miss. */
+  told: Told = toTell(startTold);
 
   override initState(): void {
     this._generateColors();
@@ -55,15 +57,15 @@ export class _DaltonismoGameState extends ScreenState {
       this.setState(() => {
         this.score++;
         this.message = "¡Correcto!";
+        this.told = toTell(hitTold);
       });
-      deviceVoice().announce(this.message, this);
       this.schedule(PAUSE_AFTER_HIT_MS, () => this._generateColors());
     } else {
       this.setState(() => {
         this.message = `¡Perdiste! Puntuación final: ${this.score}`;
         this.gameOver = true;
+        this.told = toTell(missTold(this.score));
       });
-      deviceVoice().announce(this.message, this);
     }
   }
 
@@ -71,14 +73,9 @@ export class _DaltonismoGameState extends ScreenState {
     this.setState(() => {
       this.score = 0;
       this.gameOver = false;
+      this.told = toTell(startTold);
     });
     this._generateColors();
-  }
-
-  /** No line is said for a page that is gone. */
-  override dispose(): void {
-    super.dispose();
-    deviceVoice().stop(this);
   }
 
   #onCircleTap(index: number): void {
@@ -90,7 +87,7 @@ export class _DaltonismoGameState extends ScreenState {
       <Scaffold
         title="Juego de Daltonismo"
         titleColor={primaryColor}
-        actions={<Speaker line={daltonismoLine(this)} page={this} />}
+        actions={<Speaker line={daltonismoLine(this)} page={this} tells={this.told} />}
       >
         <Centered>
           <Box

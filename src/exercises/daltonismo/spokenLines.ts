@@ -1,16 +1,24 @@
-import { asSentence } from "../../speech/voice";
-
-/** What the game shows that its line says. */
+/** What the game shows that its lines say. */
 interface Shown {
   score: number;
   message: string;
   gameOver: boolean;
 }
 
-const whatToDo = "Toca el círculo que tiene un color un poco más claro que los demás.";
+const whatToDo = "Busca el círculo más claro y tócalo.";
+const points = (score: number) => (score === 1 ? "Tienes 1 punto." : `Tienes ${score} puntos.`);
 
-/** What the speaker says: what to tap and the score; after a miss, the end and the restart. */
+/** Told as a game starts, and as the speaker's line while nothing has happened yet. */
+export const startTold = whatToDo;
+
+/** Told at a hit: the result, and the new circles' task, which appear half a second later. */
+export const hitTold = "¡Correcto! Busca otro.";
+
+/** Told at a miss: the game is over. */
+export const missTold = (score: number) => `¡Perdiste! ${points(score)}`;
+
+/** What the speaker says: what to tap and the points; after a miss, the end and the restart. */
 export function daltonismoLine({ score, message, gameOver }: Shown): string {
-  if (gameOver) return `${asSentence(message)} Pulsa Reiniciar juego para jugar otra vez.`;
-  return [message, whatToDo, `Puntuación: ${score}.`].filter(Boolean).join(" ");
+  if (gameOver) return `${missTold(score)} Para jugar otra vez, toca el botón de abajo.`;
+  return [message && "¡Correcto!", whatToDo, points(score)].filter(Boolean).join(" ");
 }

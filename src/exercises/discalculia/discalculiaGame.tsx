@@ -1,14 +1,14 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { teal } from "@mui/material/colors";
 import { Speaker } from "../../speech/Speaker";
-import { deviceVoice } from "../../speech/voice";
+import { type Told, toTell } from "../../speech/told";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
 import { fromHex, readableTextOn, toCss } from "../../ui/color";
 import { primaryColor, teal500 } from "../../ui/palette";
 import { generate, type Option, type Question } from "./question";
-import { discalculiaLine, newLevelLine } from "./spokenLines";
+import { discalculiaLine, firstTold, type OptionPlaces, questionSaid } from "./spokenLines";
 
 const BATCH_SIZE = 10;
 
@@ -23,9 +23,14 @@ export class _DiscalculiaGameState extends ScreenState {
   currentIndex = 0;
   questions: readonly Question[] = [];
   level = 1;
+  /** What the screen tells by itself: the whole instruction once, then each new question. */
+  told: Told | undefined;
+  #optionRow: HTMLElement | null = null;
 
   override initState(): void {
     this._generateQuestions();
+    const first = this.questions[0];
+    this.told = toTell(() => firstTold(first, this.#optionPlaces));
   }
 
   /** A new batch at the current level. Asks for no redraw: callers do, where they need one. */
@@ -42,21 +47,31 @@ export class _DiscalculiaGameState extends ScreenState {
       this.setState(() => {
         this.currentIndex++;
         this.level++;
+        this.told = this.#questionTold();
       });
-      deviceVoice().announce(newLevelLine(this.level), this);
     } else {
       // The level stays: the new batch is made at the level the last question showed.
       this.setState(() => {
         this.currentIndex = 0;
         this._generateQuestions();
+        this.told = this.#questionTold();
       });
     }
   }
 
-  /** No line is said for a page that is gone. */
-  override dispose(): void {
-    super.dispose();
-    deviceVoice().stop(this);
+  #questionTold(): Told | undefined {
+    const question = this.questions[this.currentIndex];
+    return question && toTell(() => questionSaid(question, this.#optionPlaces));
+  }
+
+  /** Read off the screen as it is laid out when a line is said: the row wraps on a narrow window. */
+  get #optionPlaces(): OptionPlaces {
+    const [first, second] = this.#optionRow?.children ?? [];
+    const stacked =
+      first instanceof HTMLElement &&
+      second instanceof HTMLElement &&
+      second.offsetTop > first.offsetTop;
+    return stacked ? "stacked" : "side by side";
   }
 
   build() {
@@ -66,7 +81,13 @@ export class _DiscalculiaGameState extends ScreenState {
       <Scaffold
         title="Juego de Discalculia"
         titleColor={teal500}
-        actions={<Speaker line={discalculiaLine(this)} page={this} />}
+        actions={
+          <Speaker
+            line={() => discalculiaLine(this, this.#optionPlaces)}
+            page={this}
+            tells={this.told}
+          />
+        }
       >
         <Centered>
           {question ? (
@@ -80,7 +101,12 @@ export class _DiscalculiaGameState extends ScreenState {
                 Selecciona la opción cuya suma o producto sea menor que el número.
               </Typography>
               {/* Under one another, each centred, where they do not fit side by side. */}
-              <Box sx={optionRow}>
+              <Box
+                ref={(row: HTMLElement | null) => {
+                  this.#optionRow = row;
+                }}
+                sx={optionRow}
+              >
                 {question.options.map((option, i) => (
                   <Button
                     // Keyed by place, as the row is laid out: the buttons stay, so the focus of a

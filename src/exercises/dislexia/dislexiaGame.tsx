@@ -13,13 +13,19 @@ import {
   Typography,
 } from "@mui/material";
 import { Speaker } from "../../speech/Speaker";
-import { deviceVoice } from "../../speech/voice";
+import { type Told, toTell } from "../../speech/told";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
 import { NetworkImage, PrefetchImage } from "../../ui/NetworkImage";
 import type { QuestionRecord } from "./quizRecord";
-import { noQuestionsLine, questionLine, resultLine, resultPageLine } from "./spokenLines";
+import {
+  noQuestionsLine,
+  questionLine,
+  questionTold,
+  resultPageLine,
+  resultTold,
+} from "./spokenLines";
 
 const PICTURE_HEIGHT = 150;
 const CARD_RADIUS = 15;
@@ -49,10 +55,13 @@ export class _DislesxiaGameState extends ScreenState {
   currentIndex = 0;
   score = 0;
   readonly #game: DislesxiaGame;
+  /** What the screen tells by itself: each question as it shows, then the result. */
+  told: Told;
 
   constructor(game: DislesxiaGame) {
     super();
     this.#game = game;
+    this.told = this.#toldNow();
   }
 
   /**
@@ -69,16 +78,16 @@ export class _DislesxiaGameState extends ScreenState {
     this.setState(() => {
       if (isCorrect) this.score++;
       this.currentIndex++;
+      this.told = this.#toldNow();
     });
-    if (this.currentIndex === this._asked) {
-      deviceVoice().announce(resultLine(this.score, this._asked), this);
-    }
   }
 
-  /** No line is said for a page that is gone. */
-  override dispose(): void {
-    super.dispose();
-    deviceVoice().stop(this);
+  /** What the page shows now, told: the question, the result, or that there are none. */
+  #toldNow(): Told {
+    const question = this.#game.questions[this.currentIndex];
+    if (this.#game.questions.length === 0) return toTell(noQuestionsLine);
+    if (this.currentIndex < this._asked && question) return toTell(questionTold(question));
+    return toTell(resultTold(this.score, this._asked));
   }
 
   _buildQuestionCard(record: QuestionRecord) {
@@ -117,7 +126,7 @@ export class _DislesxiaGameState extends ScreenState {
   }
 
   #speaker(line: string) {
-    return <Speaker line={line} page={this} />;
+    return <Speaker line={line} page={this} tells={this.told} />;
   }
 
   build() {
@@ -137,7 +146,7 @@ export class _DislesxiaGameState extends ScreenState {
         <Scaffold
           title="Quiz Questions"
           lang="en"
-          actions={this.#speaker(questionLine(this.currentIndex + 1, asked))}
+          actions={this.#speaker(questionLine(this.currentIndex + 1, asked, question))}
         >
           <Box sx={{ p: 2 }}>
             {/* Read out when it changes: after an answer the focus stays on an option row. */}

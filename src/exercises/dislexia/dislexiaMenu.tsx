@@ -3,14 +3,14 @@ import RemoveIcon from "@mui/icons-material/Remove";
 import { Box, Button, IconButton, MenuItem, Select, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { Speaker } from "../../speech/Speaker";
-import { deviceVoice } from "../../speech/voice";
+import { type Told, toTell } from "../../speech/told";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { primaryColor } from "../../ui/palette";
 import { DislesxiaGame } from "./dislexiaGame";
 import { categories, questionBank } from "./questionBank";
 import type { QuestionRecord } from "./quizRecord";
-import { setupLine } from "./spokenLines";
+import { categoryTold, countTold, setupLine } from "./spokenLines";
 
 const FILTER_LABEL_ID = "dislexia-filter-label";
 const COUNT_LABEL_ID = "dislexia-count-label";
@@ -28,6 +28,8 @@ export class _DislexiaPageState extends ScreenState {
   /** The first category the selector offers ("Animal" in the built-in bank). */
   selectedType = this.types[0] ?? "";
   questionCount = 1;
+  /** What the screen tells by itself: the setup as it opens, then each choice made. */
+  told: Told = toTell(() => setupLine(this));
 
   /** The bank's questions of `type`, in bank order. */
   _questionsOf(type: string): QuestionRecord[] {
@@ -38,12 +40,14 @@ export class _DislexiaPageState extends ScreenState {
     this.setState(() => {
       this.selectedType = type;
       this.questionCount = 1;
+      this.told = toTell(categoryTold(type, this.questionCount));
     });
   }
 
   decreaseQuestionCount(): void {
     this.setState(() => {
       if (this.questionCount > 1) this.questionCount--;
+      this.told = toTell(countTold(this.questionCount));
     });
   }
 
@@ -52,6 +56,7 @@ export class _DislexiaPageState extends ScreenState {
     const available = this._questionsOf(this.selectedType).length;
     this.setState(() => {
       if (this.questionCount < available) this.questionCount++;
+      this.told = toTell(countTold(this.questionCount));
     });
   }
 
@@ -60,18 +65,12 @@ export class _DislexiaPageState extends ScreenState {
     this.navigator.push(new DislesxiaGame(this.questionCount, chosen));
   }
 
-  /** No line is said for a page that is gone. */
-  override dispose(): void {
-    super.dispose();
-    deviceVoice().stop(this);
-  }
-
   build() {
     return (
       <Scaffold
         title="Dislexia Quiz"
         titleColor={primaryColor}
-        actions={<Speaker line={setupLine(this)} page={this} />}
+        actions={<Speaker line={setupLine(this)} page={this} tells={this.told} />}
       >
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
           <Box sx={row}>

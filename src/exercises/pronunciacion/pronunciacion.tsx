@@ -9,6 +9,7 @@ import {
   speechRecogniser,
 } from "../../speech/index";
 import { Speaker } from "../../speech/Speaker";
+import { type Told, toTell } from "../../speech/told";
 import { deviceVoice } from "../../speech/voice";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
@@ -19,7 +20,7 @@ import { newRandom, shuffle } from "../../ui/random";
 import { listeningProblem } from "./listeningProblems";
 import { practiceWords } from "./practiceWords";
 import { SayWordButton } from "./SayWordButton";
-import { pronunciacionLine, sessionEndLine } from "./spokenLines";
+import { childProblem, pronunciacionLine, sessionEndTold, wordTold } from "./spokenLines";
 import { WORD_ROOM_EM } from "./wordRoom";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
@@ -40,15 +41,20 @@ export class _PronunciacionPageState extends ScreenState {
   wordMatched = false;
   /** Why the last press could not listen, or why its session ended early; empty for none. */
   problem = "";
+  /** The same, in a child's words: the line on the screen is for a grown-up. */
+  problemSaid = "";
   /**
    * From the start asked for to its end: the microphone may still hear after a match or a stop,
    * so nothing is said until then.
    */
   microphoneOpen = false;
+  /** What the screen tells by itself: each new word, and how a session ended. */
+  told: Told | undefined;
 
   override initState(): void {
     this.speech = speechRecogniser();
     this._loadRandomWord();
+    this.told = toTell(wordTold(this.currentWord, true));
   }
 
   /** A new word; a running session goes on and its next results are compared with it. */
@@ -59,6 +65,8 @@ export class _PronunciacionPageState extends ScreenState {
       this.currentWord = this.words[0] as string;
       this.recognizedText = "";
       this.wordMatched = false;
+      // Never while the microphone may hear it.
+      if (!this.microphoneOpen) this.told = toTell(wordTold(this.currentWord, false));
     });
   }
 
@@ -74,6 +82,7 @@ export class _PronunciacionPageState extends ScreenState {
     }
     this.setState(() => {
       this.problem = "";
+      this.problemSaid = "";
     });
     // The recogniser keeps the callbacks of its first successful initialisation for good; only
     // what this one reports before it answers is this press's.
@@ -94,8 +103,9 @@ export class _PronunciacionPageState extends ScreenState {
       if (!this.isListening) {
         this.setState(() => {
           this.problem = listeningProblem(refusal);
+          this.problemSaid = childProblem(refusal);
+          this.told = toTell(this.problemSaid);
         });
-        deviceVoice().announce(this.problem, this);
       }
       return;
     }
@@ -117,22 +127,22 @@ export class _PronunciacionPageState extends ScreenState {
       this.isListening = false;
       this.microphoneOpen = false;
       this.problem = listeningProblem(reason);
+      this.problemSaid = childProblem(reason);
+      this.told = toTell(sessionEndTold(this.#shown));
     });
-    deviceVoice().announce(sessionEndLine(this.#shown), this);
   }
 
-  /** No microphone stays open, and no word is said, for a page that is gone. */
+  /** No microphone stays open for a page that is gone. */
   override dispose(): void {
     const listening = this.isListening;
     super.dispose();
     if (listening) this.speech.stop();
-    deviceVoice().stop(this);
   }
 
   #onResult(result: SpeechResult): void {
     // The recogniser outlives the page; a late result of a closed page changes nothing.
     if (this.isDisposed) return;
-    const before = sessionEndLine(this.#shown);
+    const before = sessionEndTold(this.#shown);
     this.setState(() => {
       this.recognizedText = result.text;
       // Only letter case is ignored, by the locale-independent mapping.
@@ -140,10 +150,10 @@ export class _PronunciacionPageState extends ScreenState {
       if (this.wordMatched) this.isListening = false;
     });
     if (this.wordMatched) this.speech.stop();
-    // The fallback result of a stopped session, once its microphone has closed: said if it
+    // The fallback result of a stopped session, once its microphone has closed: told if it
     // changes what the screen says.
-    const after = sessionEndLine(this.#shown);
-    if (!this.microphoneOpen && after !== before) deviceVoice().announce(after, this);
+    const after = sessionEndTold(this.#shown);
+    if (!this.microphoneOpen && after !== before) this.setState(() => (this.told = toTell(after)));
   }
 
   /** What the screen says under the word: the feedback line and the line under the button. */
@@ -153,7 +163,7 @@ export class _PronunciacionPageState extends ScreenState {
       : this.recognizedText !== ""
         ? "Intenta de nuevo"
         : "";
-    return { feedback, problem: this.problem };
+    return { word: this.currentWord, feedback, problemSaid: this.problemSaid };
   }
 
   build() {
@@ -166,6 +176,7 @@ export class _PronunciacionPageState extends ScreenState {
           <Speaker
             line={pronunciacionLine(shown)}
             page={this}
+            tells={this.told}
             disabled={this.isListening || this.microphoneOpen}
           />
         }

@@ -1,23 +1,45 @@
-import { asSentence } from "../../speech/voice";
-
-/** What the screen shows under the word, which the speaker says and the results repeat. */
+/** What the screen shows, which the lines say: the word, and how the last try went. */
 interface Shown {
+  word: string;
   feedback: string;
-  problem: string;
+  /** Why it could not listen, in a child's words (`childProblem`); empty for none. */
+  problemSaid: string;
 }
 
-const whatToDo = "Pulsa el botón del micrófono, Iniciar, y di la palabra en voz alta.";
+const sayIt = (word: string) => `Di: ${word}.`;
+const howTo = "Toca el botón del micrófono y dila.";
+
+/** Told as a word shows: the word alone; the first one with how to say it. */
+export const wordTold = (word: string, first: boolean) =>
+  first ? `${sayIt(word)} ${howTo}` : sayIt(word);
+
+/** What the speaker says: what happened last, the word, and how to say it. */
+export function pronunciacionLine({ word, feedback, problemSaid }: Shown): string {
+  if (problemSaid) return problemSaid;
+  if (feedback === "¡Correcto!") return "¡Correcto! Para otra palabra, toca el botón de abajo.";
+  if (feedback) return `Intenta de nuevo. ${sayIt(word)} ${howTo}`;
+  return `${sayIt(word)} ${howTo}`;
+}
+
+/** Told once a session is over: why it could not listen, or how it went. */
+export const sessionEndTold = ({ feedback, problemSaid }: Shown) => problemSaid || feedback;
+
+const askAGrownUp = "Pide ayuda a tu profe.";
 
 /**
- * What the speaker says: press the microphone and say the word, after what happened last. The
- * word itself is left to its own Escuchar.
+ * Why it cannot listen, as a child hears it: the line on the screen is for the teacher. Codes
+ * not here need nothing said, as the screen shows nothing for them.
  */
-export function pronunciacionLine({ feedback, problem }: Shown): string {
-  if (problem) return `${asSentence(problem)} ${whatToDo}`;
-  if (feedback === "¡Correcto!") return "¡Correcto! Pulsa Nueva Palabra para practicar otra.";
-  if (feedback) return `${asSentence(feedback)} ${whatToDo}`;
-  return whatToDo;
-}
+const childProblems: ReadonlyMap<string, string> = new Map([
+  ["not-allowed", `El micrófono no funciona. ${askAGrownUp}`],
+  ["service-not-allowed", `El micrófono no funciona. ${askAGrownUp}`],
+  ["audio-capture", `No hay micrófono. ${askAGrownUp}`],
+  ["not-supported", `Aquí no te puedo oír. ${askAGrownUp}`],
+  ["insecure-context", `Aquí no te puedo oír. ${askAGrownUp}`],
+  ["device-pack-fetching", "Espera un poco. Luego toca otra vez el micrófono."],
+  ["device-unavailable", `Aquí no te puedo oír. ${askAGrownUp}`],
+  ["network", `No hay internet. ${askAGrownUp}`],
+]);
 
-/** What is said by itself once a session is over: why it could not listen, or how it went. */
-export const sessionEndLine = ({ feedback, problem }: Shown) => problem || feedback;
+export const childProblem = (reason: { code: string } | undefined) =>
+  (reason && childProblems.get(reason.code)) ?? "";

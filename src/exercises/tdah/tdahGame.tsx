@@ -1,7 +1,7 @@
 import SportsBaseballIcon from "@mui/icons-material/SportsBaseball";
 import { Button, ButtonBase, Typography } from "@mui/material";
 import { Speaker } from "../../speech/Speaker";
-import { deviceVoice } from "../../speech/voice";
+import { type Told, toTell } from "../../speech/told";
 import { Scaffold } from "../../toolkit/Scaffold";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { Centered } from "../../ui/Centered";
@@ -11,7 +11,7 @@ import { FitToWidth } from "../../ui/FitToWidth";
 import { FocusRegion } from "../../ui/FocusRegion";
 import { feedbackRed, primaryColor } from "../../ui/palette";
 import { newRandom } from "../../ui/random";
-import { tdahLine } from "./spokenLines";
+import { pickTold, previewTold, resultTold, shuffleTold, tdahLine } from "./spokenLines";
 
 const AREA_WIDTH = 400;
 const AREA_HEIGHT = 200;
@@ -51,6 +51,9 @@ export class _TDAHGameState extends ScreenState {
   isShuffling = false;
   showBall = true;
   revealed = false;
+  /** What the screen tells by itself: each phase of a game as it begins, and the pick. */
+  // Set by _startGame, which initState runs.
+  told!: Told;
   /**
    * Left edge of cups 0, 1 and 2. Made once with the state: a new game starts where the last one
    * left the cups, and moves only exchange entries, so it always holds 0, 150 and 300.
@@ -75,10 +78,12 @@ export class _TDAHGameState extends ScreenState {
       this.selectedCup = -1;
       this.showBall = true;
       this.revealed = false;
+      this.told = toTell(previewTold);
     });
     this.schedule(PREVIEW_MS, () => {
       this.setState(() => {
         this.showBall = false;
+        this.told = toTell(shuffleTold);
       });
       this._shuffleCups();
     });
@@ -96,7 +101,10 @@ export class _TDAHGameState extends ScreenState {
           while (j === i) j = random.nextInt(OFFSETS.length);
           const positions = this.cupPositions;
           [positions[i], positions[j]] = [positions[j] as number, positions[i] as number];
-          if (last) this.isShuffling = false;
+          if (last) {
+            this.isShuffling = false;
+            this.told = toTell(pickTold);
+          }
         });
         if (!last) move(done + 1);
       });
@@ -109,14 +117,8 @@ export class _TDAHGameState extends ScreenState {
       this.selectedCup = index;
       this.revealed = true;
       this.message = index === this.ballCup ? "¡Correcto!" : "Inténtalo de nuevo";
+      this.told = toTell(resultTold(this.message));
     });
-    deviceVoice().announce(this.message, this);
-  }
-
-  /** No line is said for a page that is gone. */
-  override dispose(): void {
-    super.dispose();
-    deviceVoice().stop(this);
   }
 
   #onCupTap(index: number): void {
@@ -180,7 +182,7 @@ export class _TDAHGameState extends ScreenState {
       <Scaffold
         title="Juego de Atención (TDAH)"
         titleColor={primaryColor}
-        actions={<Speaker line={tdahLine(this)} page={this} />}
+        actions={<Speaker line={tdahLine(this)} page={this} tells={this.told} />}
       >
         <Centered>
           <Typography id={INSTRUCTION_ID}>Sigue la bola y encuentra el vaso correcto</Typography>

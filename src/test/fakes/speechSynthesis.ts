@@ -34,6 +34,14 @@ export interface SpeechSynthesisFake {
   calls: VoiceCall[];
   /** The voices arrive: from now on `getVoices()` lists them, and `voiceschanged` says so. */
   announce(): void;
+  /**
+   * The utterance being said is over (`end`), and the next one in the queue starts (`start`).
+   * Returns the text that ended, or null when nothing was being said. Utterances are said one at
+   * a time and only as the test ends them: `cancel` ends them all with an `error`, as browsers do.
+   */
+  finish(): string | null;
+  /** The rate each utterance said so far was given, in order. */
+  rates: number[];
 }
 export type WithFakeVoice = { fakeVoice: SpeechSynthesisFake };
 
@@ -48,6 +56,7 @@ export function installSpeechSynthesis(
   const listed = voices.map((voice) => ({ ...voice, default: false, voiceURI: voice.name }));
   let announced = !late;
   const calls: VoiceCall[] = [];
+  const rates: number[] = [];
   const heard = () => {
     const speech = (target as { fakeSpeech?: { calls: unknown[]; device: { asked: unknown[] } } })
       .fakeSpeech;
@@ -65,11 +74,22 @@ export function installSpeechSynthesis(
     }
   }
 
+  const queue: FakeUtterance[] = [];
+  const failed = (utterance: FakeUtterance, error: string) =>
+    utterance.dispatchEvent(Object.assign(new Event("error"), { error }));
+
   class FakeSynthesis extends EventTarget {
-    speaking = false;
-    pending = false;
+    current: FakeUtterance | undefined;
     paused = false;
     onvoiceschanged: ((event: Event) => void) | null = null;
+
+    get speaking() {
+      return this.current !== undefined;
+    }
+
+    get pending() {
+      return queue.length > 0;
+    }
 
     getVoices() {
       return announced ? [...listed] : [];
@@ -78,12 +98,26 @@ export function installSpeechSynthesis(
     speak(utterance: FakeUtterance) {
       const { text, lang, voice } = utterance;
       calls.push({ op: "speak", text, lang, voice: voice?.name ?? null, heard: heard() });
-      this.speaking = true;
+      rates.push(utterance.rate);
+      queue.push(utterance);
+      if (!this.current) this.next();
     }
 
     cancel() {
       calls.push({ op: "cancel", heard: heard() });
-      this.speaking = false;
+      const cut = [this.current, ...queue.splice(0)];
+      this.current = undefined;
+      for (const utterance of cut) if (utterance) failed(utterance, "interrupted");
+    }
+
+    /** The next utterance starts, a moment later, as in a browser. */
+    next() {
+      const utterance = queue.shift();
+      this.current = utterance;
+      if (!utterance) return;
+      queueMicrotask(() => {
+        if (this.current === utterance) utterance.dispatchEvent(new Event("start"));
+      });
     }
 
     pause() {}
@@ -93,6 +127,16 @@ export function installSpeechSynthesis(
   const synthesis = new FakeSynthesis();
   const fake: SpeechSynthesisFake = {
     calls,
+    rates,
+    finish() {
+      const utterance = synthesis.current;
+      if (!utterance) return null;
+      synthesis.current = undefined;
+      utterance.dispatchEvent(new Event("end"));
+      // Unless what the end set off has started a line of its own.
+      if (!synthesis.current) synthesis.next();
+      return utterance.text;
+    },
     announce() {
       announced = true;
       const event = new Event("voiceschanged");
