@@ -1,16 +1,18 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type ExerciseId, exercises } from "../src/app/exercises";
+import { childLineFaults } from "../src/test/childWords";
 import { playThrough } from "./exercisePlays";
-import { installFakeSpeech } from "./fakeSpeech";
+import { installFakeSpeech, removeSpeechRecognition } from "./fakeSpeech";
 import { type FakeVoice, installFakeVoice, spanishVoice, type VoiceCall } from "./fakeVoice";
 import { expect, expectAccessible, openPaused, test, topPage } from "./fixtures";
 import { pageTools } from "./pageTools";
 import { backToMenu, chromiumPlayer, openById, standInForOutsideServices, tour } from "./play";
-import { answer, emptyCategory, optionsOf, quiz } from "./quizBank";
+import { answer, emptyCategory, openingCategory, quiz } from "./quizBank";
 
-// Every exercise screen's speaker, "Escuchar instrucciones", over the fake speech synthesis
-// (fakeVoice.ts): the line it says in each state, the results said by themselves once a child
-// has pressed it, and a device without a Spanish voice, where none of it is drawn.
+// Every screen's speaker, "Escuchar instrucciones", over the fake speech synthesis
+// (fakeVoice.ts): the line it says in each state, in a young child's words; what the screens tell
+// by themselves once a child has pressed one; the menu's tiles said and marked one by one; and a
+// device without a Spanish voice, where none of it is drawn.
 
 const speaker = (page: Page) =>
   topPage(page).getByRole("button", { name: "Escuchar instrucciones" });
@@ -39,17 +41,20 @@ async function from(voice: FakeVoice) {
   return async () => (await voice.calls()).slice(before);
 }
 
-/** The line the speaker says on a press, in the device's Spanish voice. */
-async function pressSpeaker(page: Page, voice: FakeVoice): Promise<string> {
+/**
+ * The line the speaker says on a press, in the device's Spanish voice (`spanishVoice` unless
+ * given): the last one said, as something the screen told just before may come in first.
+ */
+async function pressSpeaker(page: Page, voice: FakeVoice, spoken = spanishVoice): Promise<string> {
   const calls = await from(voice);
   await speaker(page).tap();
   await expect.poll(async () => (await calls()).some(({ op }) => op === "speak")).toBe(true);
   const said = await calls();
   expect(said[0]?.op, "a line starts by silencing the one before").toBe("cancel");
   for (const call of said) {
-    if (call.op === "speak") expect([call.lang, call.voice]).toEqual(["es-ES", spanishVoice.name]);
+    if (call.op === "speak") expect([call.lang, call.voice]).toEqual([spoken.lang, spoken.name]);
   }
-  return linesOf(said).join(" ");
+  return linesOf(said).at(-1) ?? "";
 }
 
 /** The exercise `id` opened on a paused clock, on a device with a Spanish voice. */
@@ -65,6 +70,8 @@ const screenText = async (page: Page, pattern: RegExp) =>
 
 /** An option as the child says it. */
 const saidAs = (label: string) => label.replace(" + ", " más ").replace(" x ", " por ");
+const points = (score: number) => (score === 1 ? "Tienes 1 punto." : `Tienes ${score} puntos.`);
+const lower = (word: string) => word.toLocaleLowerCase("es");
 
 /** A state of an exercise, reached from the one before, and what its line must say. */
 interface SpokenState {
@@ -77,22 +84,29 @@ interface SpokenState {
 }
 
 const none = async () => {};
+/** The number game's question, as a child asks it, read off the screen. */
+const numberAsked = async (page: Page, [here, there] = ["a la izquierda", "a la derecha"]) => {
+  const number = (await screenText(page, /^Número: \d+$/)).replace("Número: ", "");
+  const [first, second] = (
+    await topPage(page)
+      .getByRole("button", { name: /^\d+ [+x] \d+$/ })
+      .allInnerTexts()
+  ).map(saidAs);
+  return `¿Cuál es menor que ${number}? ¿${first}, ${here}? ¿O ${second}, ${there}?`;
+};
 const number = async (page: Page) => ({
   has: [
-    "Selecciona la opción cuya suma o producto sea menor que el número",
-    (await screenText(page, /^Número: \d+$/)).concat("."),
-    `Las opciones son: ${(
-      await topPage(page)
-        .getByRole("button", { name: /^\d+ [+x] \d+$/ })
-        .allInnerTexts()
-    )
-      .map(saidAs)
-      .join(", o ")}.`,
-    `${await screenText(page, /^Nivel: \d+$/)}.`,
-    `${await screenText(page, /^Puntuación: \d+$/)}.`,
+    "Toca la cuenta que da menos que el número.",
+    await numberAsked(page),
+    points(Number((await screenText(page, /^Puntuación: \d+$/)).replace("Puntuación: ", ""))),
+    `Estás en el nivel ${(await screenText(page, /^Nivel: \d+$/)).replace("Nivel: ", "")}.`,
   ],
 });
-const allOptions = quiz.flatMap((_, i) => optionsOf(i + 1));
+/** Every wrong spelling of the quiz: never said. */
+const wrongSpellings = quiz.flatMap(({ opciones }) =>
+  opciones.filter(({ isCorrect }) => !isCorrect).map(({ nombre }) => lower(nombre)),
+);
+const asked = Math.min(2, quiz.length);
 
 /** Every exercise's states, in the order a child meets them. */
 const spokenStates: Record<ExerciseId, SpokenState[]> = {
@@ -101,29 +115,37 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
       state: "the setup as opened",
       reach: none,
       says: async () => ({
-        has: ["Empezar Quiz", "Filtro de las preguntas: Animal.", "Número de preguntas: 1."],
+        has: [
+          `Elige el tema de arriba: ahora es ${openingCategory}.`,
+          "Con el más y el menos, elige cuántas preguntas: 1.",
+          "Luego toca el botón de abajo para empezar.",
+        ],
       }),
     },
     {
       state: "the setup with more questions",
       reach: (page) => tap(page, "Más preguntas"),
-      says: async () => ({ has: [`Número de preguntas: ${Math.min(2, quiz.length)}.`] }),
+      says: async () => ({ has: [`elige cuántas preguntas: ${asked}.`] }),
     },
     {
       state: "the first question",
       reach: (page) => tap(page, "Empezar Quiz"),
       says: async () => ({
-        has: [`Pregunta 1 de ${Math.min(2, quiz.length)}.`, "foto", "bien escrito"],
-        never: allOptions,
+        has: [
+          `Pregunta 1 de ${asked}.`,
+          `¿Cómo se escribe ${lower(answer(1, true))}?`,
+          "Toca abajo la palabra bien escrita.",
+        ],
+        never: wrongSpellings,
       }),
     },
     {
       state: "the result",
       async reach(page) {
-        for (let n = 1; n <= Math.min(2, quiz.length); n++) await tap(page, answer(n, n === 1));
+        for (let n = 1; n <= asked; n++) await tap(page, answer(n, n === 1));
       },
       says: async () => ({
-        has: [`Has acertado 1 de ${Math.min(2, quiz.length)}.`, "Restart Quiz"],
+        has: [`Has acertado 1 de ${asked}.`, "Para jugar otra vez, toca el botón de abajo."],
       }),
     },
     {
@@ -137,7 +159,7 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
         await page.clock.runFor(1000);
         await tap(page, "Empezar Quiz");
       },
-      says: async () => ({ has: ["No hay preguntas en esta categoría."] }),
+      says: async () => ({ has: ["Aquí no hay preguntas.", "Toca la flecha de arriba"] }),
     },
   ],
   pronunciacion: [
@@ -145,15 +167,19 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
       state: "a word to say",
       reach: none,
       says: async (page) => ({
-        has: ["Pulsa el botón del micrófono", "Iniciar", "di la palabra"],
-        never: [(await page.getByTestId("word").innerText()).trim()],
+        has: [
+          `Di: ${(await page.getByTestId("word").innerText()).trim()}.`,
+          "Toca el botón del micrófono y dila.",
+        ],
       }),
     },
     { state: "listening", reach: (page) => tap(page, "Iniciar"), off: true },
     {
       state: "a word said wrongly",
       reach: (page) => chromiumPlayer(page).speak?.("final", "nada") ?? none(),
-      says: async () => ({ has: ["Intenta de nuevo.", "Pulsa el botón del micrófono"] }),
+      says: async (page) => ({
+        has: ["Intenta de nuevo.", `Di: ${(await page.getByTestId("word").innerText()).trim()}.`],
+      }),
     },
     {
       state: "the word said",
@@ -162,20 +188,22 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
         await chromiumPlayer(page).speak?.("final", await page.getByTestId("word").innerText());
         await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
       },
-      says: async () => ({ has: ["¡Correcto!", "Nueva Palabra"] }),
+      says: async () => ({
+        has: ["¡Correcto!", "Para otra palabra, toca el botón de abajo."],
+      }),
     },
   ],
   daltonismo: [
     {
       state: "playing",
       reach: none,
-      says: async () => ({ has: ["Toca el círculo", "más claro", "Puntuación: 0."] }),
+      says: async () => ({ has: ["Busca el círculo más claro y tócalo.", points(0)] }),
     },
     {
       state: "after a hit",
       reach: async (page) =>
         tap(page, `Círculo ${(await chromiumPlayer(page).read("paleCircle")) + 1}`),
-      says: async () => ({ has: ["¡Correcto!", "Toca el círculo", "Puntuación: 1."] }),
+      says: async () => ({ has: ["¡Correcto!", "Busca el círculo más claro", points(1)] }),
     },
     {
       state: "after a miss",
@@ -186,7 +214,9 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
           `Círculo ${(((await chromiumPlayer(page).read("paleCircle")) + 1) % 5) + 1}`,
         );
       },
-      says: async () => ({ has: ["¡Perdiste! Puntuación final: 1.", "Reiniciar juego"] }),
+      says: async () => ({
+        has: [`¡Perdiste! ${points(1)}`, "Para jugar otra vez, toca el botón de abajo."],
+      }),
     },
   ],
   discalculia: [
@@ -205,26 +235,22 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
       },
       says: async (page) => {
         const { has } = await number(page);
-        expect(has[2]).toContain(" por ");
+        expect(has[1]).toContain(" por ");
         return { has };
       },
     },
   ],
   tdah: [
-    {
-      state: "the preview",
-      reach: none,
-      says: async () => ({ has: ["Sigue la bola y encuentra el vaso correcto."] }),
-    },
+    { state: "the preview", reach: none, says: async () => ({ has: ["¡Mira la bola!"] }) },
     {
       state: "the cups moving",
       reach: (page) => page.clock.runFor(2100),
-      says: async () => ({ has: ["Los vasos se están moviendo."] }),
+      says: async () => ({ has: ["Los vasos se mueven.", "Sigue la bola con los ojos."] }),
     },
     {
       state: "the cups at rest",
       reach: (page) => page.clock.runFor(3400),
-      says: async () => ({ has: ["Toca el vaso que tiene la bola."] }),
+      says: async () => ({ has: ["Toca el vaso de la bola."] }),
     },
     {
       state: "a wrong pick",
@@ -237,19 +263,28 @@ const spokenStates: Record<ExerciseId, SpokenState[]> = {
         const ball = await player.read("ballCup");
         if (ball === 1) await tap(page, "Vaso 2");
       },
-      says: async () => ({ has: ["Inténtalo de nuevo.", "Reiniciar Juego"] }),
+      says: async () => ({
+        has: [
+          "Inténtalo de nuevo.",
+          "La bola está en el vaso del borde rojo.",
+          "Para jugar otra vez, toca el botón de abajo.",
+        ],
+      }),
     },
     {
       state: "the right pick",
       reach: async (page) => tap(page, `Vaso ${await chromiumPlayer(page).read("ballCup")}`),
-      says: async () => ({ has: ["¡Correcto!", "Reiniciar Juego"] }),
+      says: async () => ({ has: ["¡Correcto! Encontraste la bola."] }),
     },
   ],
 };
 
 test.describe("each screen's speaker says what to do and what the screen shows", () => {
   for (const { id, tile } of exercises) {
-    test(`${tile}: a line for every state, each its own`, async ({ page, context }) => {
+    test(`${tile}: a line for every state, each its own, in a young child's words`, async ({
+      page,
+      context,
+    }) => {
       const { voice } = await standInForOutsideServices(page, context);
       await openPaused(page);
       await openById(page, id);
@@ -264,41 +299,104 @@ test.describe("each screen's speaker says what to do and what the screen shows",
           const line = await pressSpeaker(page, voice);
           const { has, never = [] } = (await says?.(page)) ?? { has: [] };
           for (const part of has) expect(line, state).toContain(part);
-          for (const part of never) expect(line, state).not.toContain(part);
+          for (const part of never) expect(lower(line), state).not.toContain(part);
+          expect(childLineFaults(line), state).toEqual([]);
           lines.add(line);
         });
       }
       expect(lines.size).toBe(spokenStates[id].filter(({ off }) => !off).length);
+      // One pace for every line.
+      expect(new Set(await voice.rates())).toEqual(new Set([0.9]));
     });
   }
 
-  test("Pronunciación without speech recognition: why it cannot listen, said as it shows, then what to do", async ({
+  test("Discalculia on a small phone with the largest text: the options said as they stand, one above the other", async ({
     page,
   }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "300%";
+      });
+    });
+    const voice = await openWithVoice(page, "discalculia");
+    const [first, second] = await topPage(page)
+      .getByRole("button", { name: /^\d+ [+x] \d+$/ })
+      .all();
+    expect((await second?.boundingBox())?.y).toBeGreaterThan((await first?.boundingBox())?.y ?? 0);
+    expect(await pressSpeaker(page, voice)).toContain(await numberAsked(page, ["arriba", "abajo"]));
+  });
+
+  test("Pronunciación without speech recognition: why, in a child's words, said as it shows", async ({
+    page,
+  }) => {
+    await removeSpeechRecognition(page);
     const voice = await openWithVoice(page, "pronunciacion");
     await pressSpeaker(page, voice);
     const calls = await from(voice);
     await tap(page, "Iniciar");
-    await expect(page.getByTestId("problem")).not.toBeEmpty();
-    const why = (await page.getByTestId("problem").innerText()).trim();
+    await expect(page.getByTestId("problem")).toHaveText(
+      "Este navegador no tiene reconocimiento de voz. Prueba con otro navegador.",
+    );
+    const why = "Aquí no te puedo oír. Pide ayuda a tu profe.";
     await expect.poll(async () => linesOf(await calls())).toEqual([why]);
-    const line = await pressSpeaker(page, voice);
-    expect(line.startsWith(why)).toBe(true);
-    expect(line).toContain("Pulsa el botón del micrófono");
+    expect(await pressSpeaker(page, voice)).toBe(why);
   });
 });
 
-/** What a whole play of each exercise says by itself once the voice is on, in order. */
-const resultsSaid: Record<ExerciseId, string[]> = {
-  dislexia: [`Has acertado ${quiz.length - 1} de ${quiz.length}.`],
-  pronunciacion: ["¡Correcto!", "Intenta de nuevo"],
-  daltonismo: ["¡Correcto!", "¡Correcto!", "¡Perdiste! Puntuación final: 2"],
-  // Each answer but the batch's last raises the level; right and wrong are not told apart.
-  discalculia: Array.from({ length: 9 }, (_, i) => `Nivel: ${i + 2}.`),
-  tdah: ["¡Correcto!", "Inténtalo de nuevo"],
+/**
+ * What a whole play of each exercise tells by itself once the voice is on, in order, from its
+ * opening: each new task as it appears, and each result.
+ */
+const toldInAPlay: Record<ExerciseId, (string | RegExp)[]> = {
+  dislexia: [
+    new RegExp(`^Elige el tema de arriba: ahora es ${openingCategory}\\. `),
+    ...quiz.slice(1).map((_, i) => `${i + 2} preguntas.`),
+    ...quiz.map(
+      (_, i) =>
+        `¿Cómo se escribe ${lower(answer(i + 1, true))}? Toca abajo la palabra bien escrita.`,
+    ),
+    `Has acertado ${quiz.length - 1} de ${quiz.length}.`,
+  ],
+  pronunciacion: [
+    /^Di: \S+\. Toca el botón del micrófono y dila\.$/,
+    "¡Correcto!",
+    "Intenta de nuevo",
+  ],
+  daltonismo: [
+    "Busca el círculo más claro y tócalo.",
+    "¡Correcto! Busca otro.",
+    "¡Correcto! Busca otro.",
+    `¡Perdiste! ${points(2)}`,
+    "Busca el círculo más claro y tócalo.",
+  ],
+  // The whole instruction once, then each question short: ten answers, ten questions.
+  discalculia: [
+    /^Toca la cuenta que da menos que el número\. ¿Cuál es menor que \d+\? ¿\d+ (más|por) \d+, a la izquierda\? ¿O \d+ (más|por) \d+, a la derecha\?$/,
+    ...Array.from(
+      { length: 10 },
+      () =>
+        /^¿Cuál es menor que \d+\? ¿\d+ (más|por) \d+, a la izquierda\? ¿O \d+ (más|por) \d+, a la derecha\?$/,
+    ),
+  ],
+  tdah: [
+    "¡Mira la bola!",
+    "Sigue la bola con los ojos.",
+    "Toca el vaso de la bola.",
+    "¡Correcto! Encontraste la bola.",
+    "Inténtalo de nuevo. La bola está en el vaso del borde rojo.",
+  ],
 };
 
-test.describe("results said by themselves", () => {
+const expectTold = (lines: string[], told: (string | RegExp)[]) => {
+  expect(lines).toHaveLength(told.length);
+  for (const [i, line] of told.entries()) {
+    if (typeof line === "string") expect(lines[i]).toBe(line);
+    else expect(lines[i]).toMatch(line);
+  }
+};
+
+test.describe("what the screens tell by themselves", () => {
   test("before any press nothing is said: not at a start, not in a whole play of every exercise", async ({
     page,
     context,
@@ -310,7 +408,7 @@ test.describe("results said by themselves", () => {
     expect((await voice.calls()).filter(({ op }) => op === "speak")).toEqual([]);
   });
 
-  test("once a speaker is pressed, every exercise says its results as they appear, until Silenciar la voz", async ({
+  test("once a speaker is pressed, every exercise tells each new task and result as it appears, until Silenciar la voz", async ({
     page,
     context,
   }) => {
@@ -325,16 +423,21 @@ test.describe("results said by themselves", () => {
 
     for (const { id } of exercises) {
       await test.step(id, async () => {
-        await openById(page, id);
         const calls = await from(voice);
+        await openById(page, id);
         await expect(silence(page)).toBeVisible();
-        // Opening says nothing by itself.
-        expect(linesOf(await calls())).toEqual([]);
         await playThrough(chromiumPlayer(page), id);
-        await expect.poll(async () => linesOf(await calls())).toEqual(resultsSaid[id]);
+        await expect.poll(async () => linesOf(await calls()).length).toBe(toldInAPlay[id].length);
+        const lines = linesOf(await calls());
+        expectTold(lines, toldInAPlay[id]);
+        for (const line of lines) expect(childLineFaults(line), line).toEqual([]);
         await backToMenu(page);
       });
     }
+    // Back on the menu, nothing is said by itself.
+    const onMenu = await from(voice);
+    await page.clock.runFor(5000);
+    expect(linesOf(await onMenu())).toEqual([]);
 
     await openById(page, "daltonismo");
     const calls = await from(voice);
@@ -343,28 +446,87 @@ test.describe("results said by themselves", () => {
     await playThrough(chromiumPlayer(page), "daltonismo");
     expect(linesOf(await calls())).toEqual([]);
     // The speaker still says its line, and turns the voice on again.
-    expect(await pressSpeaker(page, voice)).toContain("Puntuación: 0.");
+    expect(await pressSpeaker(page, voice)).toContain(points(0));
     await expect(silence(page)).toBeVisible();
   });
 
-  test("a new line cuts off the one being said; closing the page, or Silenciar la voz, silences it", async ({
+  test("the cups tell each phase as it begins: the ball at once, the shuffle at 2 s, the pick at 5.5 s, each round again", async ({
     page,
   }) => {
-    const voice = await openWithVoice(page, "daltonismo");
+    const voice = await openWithVoice(page, "tdah");
+    await pressSpeaker(page, voice);
+    const player = chromiumPlayer(page);
+    for (const round of [1, 2]) {
+      await test.step(`round ${round}`, async () => {
+        const calls = await from(voice);
+        if (round === 2) await tap(page, "Reiniciar Juego");
+        const saidBy = async (ms: number) => {
+          await page.clock.runFor(ms);
+          return linesOf(await calls());
+        };
+        if (round === 2) await expect.poll(() => saidBy(0)).toEqual(["¡Mira la bola!"]);
+        expect(await saidBy(1999)).toEqual(round === 2 ? ["¡Mira la bola!"] : []);
+        const preview = round === 2 ? ["¡Mira la bola!"] : [];
+        await expect.poll(() => saidBy(1)).toEqual([...preview, "Sigue la bola con los ojos."]);
+        expect(await player.glance("cupsTakeTaps")).toBeNull();
+        expect(await saidBy(3499)).toEqual([...preview, "Sigue la bola con los ojos."]);
+        await expect
+          .poll(() => saidBy(1))
+          .toEqual([...preview, "Sigue la bola con los ojos.", "Toca el vaso de la bola."]);
+        expect(await player.glance("cupsTakeTaps")).toBe(true);
+      });
+    }
+  });
+
+  test("a new line cuts off the one being said; closing any page, or Silenciar la voz, silences it", async ({
+    page,
+    context,
+  }) => {
+    const { voice } = await standInForOutsideServices(page, context);
+    await openPaused(page);
+    await openById(page, "daltonismo");
     const line = await pressSpeaker(page, voice);
     const calls = await from(voice);
     await tap(page, `Círculo ${(await chromiumPlayer(page).read("paleCircle")) + 1}`);
     await speaker(page).tap();
-    await expect.poll(async () => (await calls()).map(({ op }) => op)).toContain("speak");
+    await expect.poll(async () => linesOf(await calls()).length).toBe(2);
     const after = await calls();
-    // Each of the two lines, the result and the speaker's again, begins by cutting off the last.
+    // Each of the two lines, the hit's and the speaker's again, begins by cutting off the last.
     expect(after.filter(({ op }) => op === "cancel")).toHaveLength(2);
-    expect(linesOf(after)).toEqual(["¡Correcto!", `¡Correcto! ${line.replace("0.", "1.")}`]);
+    expect(linesOf(after)).toEqual([
+      "¡Correcto! Busca otro.",
+      `¡Correcto! ${line.replace(points(0), points(1))}`,
+    ]);
+    await backToMenu(page);
 
-    const closing = await from(voice);
-    await tap(page, "Back");
-    await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
-    expect(await closing()).toEqual([{ op: "cancel", heard: 0 }]);
+    // Every page, the quiz's run and result among them: its line stops as it closes.
+    const pages: [string, ExerciseId, (page: Page) => Promise<void>][] = [
+      ...exercises.map(({ id, tile }): [string, ExerciseId, (page: Page) => Promise<void>] => [
+        tile,
+        id,
+        none,
+      ]),
+      ["the quiz's run", "dislexia", (page) => tap(page, "Empezar Quiz")],
+      [
+        "the quiz's result",
+        "dislexia",
+        async (page) => {
+          await tap(page, "Empezar Quiz");
+          await tap(page, answer(1, true));
+        },
+      ],
+    ];
+    for (const [name, id, reach] of pages) {
+      await test.step(name, async () => {
+        await openById(page, id);
+        await reach(page);
+        await pressSpeaker(page, voice);
+        const closing = await from(voice);
+        await tap(page, "Back");
+        await expect.poll(closing).toEqual([{ op: "cancel", heard: 0 }]);
+        await backToMenu(page);
+      });
+    }
 
     await openById(page, "tdah");
     await pressSpeaker(page, voice);
@@ -384,13 +546,18 @@ test.describe("results said by themselves", () => {
     await expect(speaker(page)).toBeDisabled();
     await speech.interim("na");
     await expect(page.getByTestId("feedback")).toHaveText("Intenta de nuevo");
+    // A new word while the microphone is open is not said either: it would hear it.
+    await tap(page, "Nueva Palabra");
     await page.clock.runFor(3000);
     expect((await calls()).filter(({ op }) => op === "speak")).toEqual([]);
     // The child presses to stop: the session's end, then the result.
     await tap(page, "Escuchando...");
-    await expect.poll(async () => linesOf(await calls())).toEqual(["Intenta de nuevo"]);
-    expect(await speech.running()).toBe(false);
     await expect(speaker(page)).toBeEnabled();
+    expect(await speech.running()).toBe(false);
+    // Then each new word is said.
+    const word = async () => (await page.getByTestId("word").innerText()).trim();
+    await tap(page, "Nueva Palabra");
+    await expect.poll(async () => linesOf(await calls()).at(-1)).toBe(`Di: ${await word()}.`);
   });
 
   test("the voice changes no game's time: the colour game's pause, the cups' preview and moves", async ({
@@ -426,6 +593,85 @@ test.describe("results said by themselves", () => {
   });
 });
 
+test.describe("the menu's speaker", () => {
+  const tiles = (page: Page) => topPage(page).locator(".MuiCard-root");
+  /** The tiles marked now, by their text, each as the screen draws it. */
+  const marked = async (page: Page) => {
+    const rings = await tiles(page).evaluateAll((cards) =>
+      cards.map((card) => {
+        const { outlineStyle, outlineWidth } = getComputedStyle(card);
+        return { tile: card.textContent, ring: outlineStyle !== "none" && outlineWidth !== "0px" };
+      }),
+    );
+    return rings.filter(({ ring }) => ring).map(({ tile }) => tile);
+  };
+
+  test("says each exercise by its tile's name and what it is, marking each tile while it is said", async ({
+    page,
+  }) => {
+    const voice = await installFakeVoice(page, { voices: [spanishVoice] });
+    await openPaused(page);
+    const line = await pressSpeaker(page, voice);
+    const parts = exercises.map(({ tile, said }) => `${tile}: ${said}`);
+    expect(line).toBe([...parts, "Toca el juego que quieras."].join(" "));
+    expect(childLineFaults(line)).toEqual([]);
+    for (const { tile } of exercises) {
+      await expect.poll(() => marked(page)).toEqual([tile]);
+      await expectAccessible(page);
+      await voice.finish();
+    }
+    // The last words mark no tile; the line's end leaves none marked.
+    await expect.poll(() => marked(page)).toEqual([]);
+    expect(await voice.finish()).toBe("Toca el juego que quieras.");
+    expect(await marked(page)).toEqual([]);
+
+    // Cut off: the mark goes with the line.
+    await pressSpeaker(page, voice);
+    await expect.poll(() => marked(page)).toEqual(["Dislexia"]);
+    await silence(page).tap();
+    await expect.poll(() => marked(page)).toEqual([]);
+
+    // A tap on a tile opens it at once, and the menu's line stops for the exercise's own.
+    await pressSpeaker(page, voice);
+    await expect.poll(() => marked(page)).toEqual(["Dislexia"]);
+    const opening = await from(voice);
+    await tiles(page).filter({ hasText: "Daltonismo" }).tap();
+    await expect(page.getByRole("heading", { name: "Juego de Daltonismo" })).toBeVisible();
+    await expect
+      .poll(async () => linesOf(await opening()))
+      .toEqual(["Busca el círculo más claro y tócalo."]);
+    await backToMenu(page);
+    expect(await marked(page)).toEqual([]);
+  });
+
+  test("nothing is said by itself on the menu: not at a start, not on coming back", async ({
+    page,
+  }) => {
+    const voice = await installFakeVoice(page, { voices: [spanishVoice] });
+    await openPaused(page);
+    await page.clock.runFor(5000);
+    expect(await voice.calls()).toEqual([]);
+    await openById(page, "tdah");
+    await pressSpeaker(page, voice);
+    await backToMenu(page);
+    const back = await from(voice);
+    await page.clock.runFor(5000);
+    expect(linesOf(await back())).toEqual([]);
+  });
+});
+
+test.describe("on a device set to Mexican Spanish", () => {
+  test.use({ locale: "es-MX" });
+  const mexican = { name: "Paulina", lang: "es-MX", localService: true };
+
+  test("the device's own Spanish voice speaks, before Spain's", async ({ page }) => {
+    const voice = await installFakeVoice(page, { voices: [spanishVoice, mexican] });
+    await openPaused(page);
+    await openById(page, "daltonismo");
+    expect(await pressSpeaker(page, voice, mexican)).toContain("Busca el círculo");
+  });
+});
+
 test.describe("the speaker on the screen", () => {
   test("without a Spanish voice no speaker is drawn: every title bar reads as before", async ({
     page,
@@ -454,7 +700,7 @@ test.describe("the speaker on the screen", () => {
     await openById(page, "tdah");
     await expect(speaker(page)).toHaveCount(0);
     await voice.announce();
-    expect(await pressSpeaker(page, voice)).toContain("Sigue la bola");
+    expect(await pressSpeaker(page, voice)).toBe("¡Mira la bola!");
   });
 
   for (const viewport of [
@@ -485,6 +731,14 @@ test.describe("the speaker on the screen", () => {
         const speakerBox = await speaker(page).boundingBox();
         // The speaker ends the bar, in the same place on every screen.
         expect(viewport.width - ((speakerBox?.x ?? 0) + (speakerBox?.width ?? 0))).toBeLessThan(16);
+        // Silenciar stands apart from it, and looks unlike it: ringed.
+        const silenceBox = await silence(page).boundingBox();
+        expect(
+          (speakerBox?.x ?? 0) - ((silenceBox?.x ?? 0) + (silenceBox?.width ?? 0)),
+        ).toBeGreaterThanOrEqual(8);
+        const ring = (button: Locator) =>
+          button.evaluate((element) => getComputedStyle(element).borderTopStyle);
+        expect([await ring(silence(page)), await ring(speaker(page))]).toEqual(["solid", "none"]);
         const faults = await page.evaluate<string[]>(
           `document.fonts.ready.then(() => (${pageTools})().cutOff())`,
         );

@@ -52,8 +52,8 @@ test("a screen's speaker says its line; once pressed, the game's result is said 
     });
   const line = await spoken(2);
   expect(line.map(({ text }) => text)).toEqual([
-    "Toca el círculo que tiene un color un poco más claro que los demás.",
-    "Puntuación: 0.",
+    "Busca el círculo más claro y tócalo.",
+    "Tienes 0 puntos.",
   ]);
   expect(line.every(({ lang, voice }) => lang === "es-ES" && voice === spanishVoice.name)).toBe(
     true,
