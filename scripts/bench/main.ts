@@ -180,7 +180,7 @@ try {
 
   if (!skip.has("tour")) {
     console.log("Taps at 4× CPU (Event Timing: input to the next paint; 0 = under 16 ms)");
-    const { taps, longestTask, longestOnceStarted } = await tapTour(appUrl, 4);
+    const { taps, marks, longestTask, longestOnceStarted } = await tapTour(appUrl, 4);
     const worst = taps.reduce((a, b) => (b.duration > a.duration ? b : a));
     for (let i = 0; i < taps.length; i += 4) {
       console.log(
@@ -230,10 +230,17 @@ try {
     const speakerWorst = Math.max(...speakers.map((t) => t.duration));
     const floorWorst = Math.max(...least.taps);
     figure(
-      `longest tap on a screen's speaker (${speakers.length} screens)`,
+      `longest tap on a screen's speaker (${speakers.length} screens, the menu's among them)`,
       ms(speakerWorst),
       `≤ the floor's longest tap, ${ms(floorWorst)}`,
       speakerWorst <= floorWorst,
+    );
+    const markWorst = Math.max(...marks);
+    figure(
+      `longest of the menu's marks as its speaker says each tile (${marks.length}: the part's start to the mark painted)`,
+      ms(markWorst),
+      `≤ the floor's longest tap, ${ms(floorWorst)}`,
+      markWorst <= floorWorst,
     );
   }
 

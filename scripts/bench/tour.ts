@@ -124,8 +124,27 @@ async function openMenu(page: Page, url: string, { floor = false } = {}) {
   else await page.locator("#root[data-warm]").waitFor({ state: "attached" });
 }
 
-/** The speaker at the end of every exercise's title bar. */
+/** The speaker at the end of every screen's title bar. */
 export const SPEAKER = "Escuchar instrucciones";
+
+/**
+ * In the page, with the menu's line being said over the fake synthesis: ends the part being said
+ * and returns how long the next tile's mark took to be drawn and painted.
+ */
+function nextMarkPainted(tile: string): Promise<number> {
+  const start = performance.now();
+  (window as unknown as { fakeVoice: { finish(): void } }).fakeVoice.finish();
+  return new Promise((done) => {
+    const look = () => {
+      if (document.querySelector("[data-marked]")?.textContent !== tile) {
+        requestAnimationFrame(look);
+        return;
+      }
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+    };
+    look();
+  });
+}
 
 /** One tap of the tour: what it was, and its longest Event Timing duration. */
 export interface Tap {
@@ -154,7 +173,12 @@ interface StepTask {
 export async function tapTour(
   url: string,
   cpuRate = 4,
-): Promise<{ taps: Tap[]; longestTask?: StepTask; longestOnceStarted?: StepTask }> {
+): Promise<{
+  taps: Tap[];
+  marks: number[];
+  longestTask?: StepTask;
+  longestOnceStarted?: StepTask;
+}> {
   const { browser, page, cdp } = await launch();
   try {
     await page.addInitScript(observe);
@@ -167,6 +191,7 @@ export async function tapTour(
     const taps: (Omit<Tap, "duration"> & { start: number })[] = [];
     let exercise: (typeof exercises)[number] = exercises[0];
     let move = 0;
+    let onMenu = true;
     // The finger comes down on the target's centre once it takes taps; its outcome is looked for
     // only once the page has had time to draw it.
     const touch = async (name: string, box: Box) => {
@@ -179,7 +204,7 @@ export async function tapTour(
         : back
           ? `back from ${exercise.tile}`
           : speaker
-            ? `${exercise.tile}'s speaker`
+            ? `${onMenu ? "the menu" : exercise.tile}'s speaker`
             : `${exercise.tile} ${move}: ${name}`;
       const start = await now();
       steps.push({ label, start });
@@ -195,6 +220,14 @@ export async function tapTour(
       });
     };
     const player = benchPlayer(page, { speech, touch });
+    // The menu's speaker says its tiles one by one, marking each: what a mark costs to draw.
+    await player.tapButton(SPEAKER);
+    const marks: number[] = [];
+    for (const { tile } of exercises.slice(1)) {
+      steps.push({ label: `the menu marking ${tile}`, start: await now() });
+      marks.push(await page.evaluate(nextMarkPainted, tile));
+    }
+    onMenu = false;
     for (exercise of exercises) {
       move = 0;
       await openExercise(player, exercise);
@@ -219,6 +252,7 @@ export async function tapTour(
     };
     return {
       taps: results,
+      marks,
       longestTask: longestFrom(loaded),
       longestOnceStarted: longestFrom(Math.max(loaded, started ?? 0)),
     };
