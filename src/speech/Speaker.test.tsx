@@ -49,7 +49,7 @@ describe("what a screen tells by itself", () => {
     ],
   ])("says nothing %s", (_, draw) => {
     act(() => deviceVoice().turnOn());
-    render(<>{draw(toTell("¡Mira la bola!"), {})}</>);
+    render(draw(toTell("¡Mira la bola!"), {}));
     expect(said()).toEqual([]);
   });
 

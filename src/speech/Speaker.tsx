@@ -7,8 +7,11 @@ import { deviceVoice } from "./voice";
 
 /** A finger's width, whatever the text size: the bar keeps room for its title. */
 const ICON_PX = 24;
-/** Between "Silenciar la voz" and the speaker, so that a child's finger does not hit one for the other. */
-export const SILENCE_GAP_PX = 12;
+/**
+ * Between "Silenciar la voz" and the speaker, so that a child's finger does not hit one for the
+ * other; the title bar keeps room for it (`TitleBar`'s ACTIONS_GAP_PX).
+ */
+const SILENCE_GAP_PX = 12;
 
 const barButton = {
   // The ring is in the bar's text colour, so it shows on any bar, as the back arrow's does.
@@ -22,12 +25,12 @@ const speakerButton = {
 } as const;
 
 // Ringed, where the speaker is plain or lit: the two never look alike. The ring takes the room
-// of the padding, so the button stays 48 px.
-const silenceButton = {
-  ...barButton,
-  p: "10px",
+// of the padding, so the button stays 48 px. Drawn inline, as it first shows at a press: that
+// press then makes and inserts no style rules.
+const silenceLook = {
+  padding: 10,
   border: "2px solid currentColor",
-  mr: `${SILENCE_GAP_PX}px`,
+  marginRight: SILENCE_GAP_PX,
 } as const;
 
 const lit = { backgroundColor: "color-mix(in srgb, currentColor 18%, transparent)" } as const;
@@ -74,7 +77,8 @@ export function Speaker({ line = "", onPress, page, tells, disabled = false }: S
           size="large"
           aria-label="Silenciar la voz"
           onClick={() => voice.turnOff()}
-          sx={silenceButton}
+          sx={barButton}
+          style={silenceLook}
         >
           <VolumeOffIcon />
         </IconButton>
