@@ -141,7 +141,8 @@ test.describe("on the tests' own address, a secure context", () => {
       verdict: "Sí",
       finding: "La página se abrió con una conexión segura (https://).",
     });
-    // The page registers no worker of its own: only the application keeps itself.
+    // The page keeps no worker of its own (its certificate's try is gone at once): only the
+    // application keeps itself.
     await expectAnswer(page, "offline", {
       verdict: "No",
       finding: "La aplicación no está guardada en este dispositivo.",
