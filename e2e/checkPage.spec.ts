@@ -20,6 +20,7 @@ import {
 } from "./fakeVoice";
 import { test as base, expect, expectAccessible, openExercise } from "./fixtures";
 import { expectProblem } from "./pronunciationScreen";
+import { schoolServerMissing, startSchoolServer } from "./schoolServer";
 import { buildWith } from "./settingsBuild";
 import { testBuildDir } from "./testBuild.mjs";
 
@@ -64,7 +65,7 @@ const row = (page: Page, check: Check) =>
   page.getByRole("listitem", { name: TITLES[check], exact: true });
 
 interface Expected {
-  verdict: "Sí" | "No";
+  verdict: "Sí" | "No" | "No se sabe";
   finding: string;
   /** What to do; none for a Sí without advice. */
   advice?: string;
@@ -140,7 +141,8 @@ test.describe("on the tests' own address, a secure context", () => {
       verdict: "Sí",
       finding: "La página se abrió con una conexión segura (https://).",
     });
-    // The page registers no worker of its own: only the application keeps itself.
+    // The page keeps no worker of its own (its certificate's try is gone at once): only the
+    // application keeps itself.
     await expectAnswer(page, "offline", {
       verdict: "No",
       finding: "La aplicación no está guardada en este dispositivo.",
@@ -348,7 +350,7 @@ test.describe("speech recognition", () => {
       },
       {
         is: {
-          verdict: "No",
+          verdict: "No se sabe",
           finding: "Este navegador no dice si reconoce el español en el dispositivo.",
           advice: "Pronunciación escucha donde decida el navegador, quizá solo con conexión.",
         },
@@ -460,7 +462,7 @@ test.describe("speech recognition", () => {
     await expect(button(page, "Probar el micrófono")).toHaveCount(0);
   });
 
-  test("no speech recognition: No, nothing to try, and Spanish on the device cannot be told", async ({
+  test("no speech recognition: No, nothing to try, and Spanish on the device cannot be told: a grey No se sabe, not a No", async ({
     page,
   }) => {
     await openCheck(page, { speech: "none" });
@@ -470,11 +472,21 @@ test.describe("speech recognition", () => {
       advice: "Usa Chrome (en Android, Chromebook o Windows) o Safari (en iPad).",
     });
     await expectAnswer(page, "spanish", {
-      verdict: "No",
+      verdict: "No se sabe",
       finding: "No se puede saber.",
       advice: "Primero hace falta el reconocimiento de voz (arriba).",
     });
     await expect(button(page, "Probar el micrófono")).toHaveCount(0);
+    // The unknown in a grey of its own, beside the red of the No above it.
+    const colour = (check: Check) =>
+      row(page, check)
+        .getByTestId("answer")
+        .getByTestId("verdict")
+        .evaluate((chip) => getComputedStyle(chip).backgroundColor);
+    const [red, green, blue] = (await colour("spanish")).match(/\d+(\.\d+)?/g)?.map(Number) ?? [];
+    expect(red, "a grey: no colour of its own").toBe(green);
+    expect(green, "a grey: no colour of its own").toBe(blue);
+    expect(await colour("spanish")).not.toBe(await colour("recognition"));
   });
 });
 
@@ -550,6 +562,48 @@ test.describe("the voice", () => {
       finding: "Este navegador no puede leer en voz alta.",
       advice: "Usa Chrome, Edge o Safari.",
     });
+  });
+});
+
+test.describe("over HTTPS with a certificate this device does not trust, its warning passed", () => {
+  test.skip(schoolServerMissing() !== undefined, schoolServerMissing());
+  // The tests' browser trusts nothing of the run's own certificate: it only passes the warning.
+  test.use({ serviceWorkers: "allow", ignoreHTTPSErrors: true });
+
+  test("the https row says the certificate is not trusted here and what to do; the offline row points there", async ({
+    page,
+    pageErrors,
+  }) => {
+    const school = await startSchoolServer(testBuildDir);
+    try {
+      await openCheck(page, {}, `${school.origin}${CHECK}`);
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+      await expectAnswer(page, "secure", {
+        verdict: "No",
+        finding:
+          "La página se abrió con https://, pero este dispositivo no confía en el certificado del servidor.",
+        advice:
+          "Hay que instalar en él el certificado raíz del colegio, como dice la guía del servidor. Sin eso la aplicación no funciona sin conexión.",
+      });
+      await expectAnswer(page, "offline", {
+        verdict: "No",
+        finding: "La aplicación no está guardada en este dispositivo.",
+        advice: "Primero hace falta instalar el certificado raíz del colegio (arriba).",
+      });
+      await expectAccessible(page);
+
+      // What the rows say, as the browser has it: it refused the worker for the certificate (in
+      // its console), and keeps none.
+      expect(pageErrors).toEqual([
+        "console error: An SSL certificate error occurred when fetching the script.",
+      ]);
+      pageErrors.length = 0;
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+      ).toBe(0);
+    } finally {
+      await school.stop();
+    }
   });
 });
 

@@ -4,13 +4,7 @@ import { gunzipSync } from "node:zlib";
 import { contentSecurityPolicy } from "../build/csp";
 import { expect, openPaused } from "./fixtures";
 import { playEveryExercise, playEveryExerciseOffline, standInForOutsideServices } from "./play";
-import {
-  fetchFrom,
-  schoolFolder,
-  schoolServerMissing,
-  startBothSchoolServers,
-  startSchoolServer,
-} from "./schoolServer";
+import { fetchFrom, schoolServerMissing, startSchoolServer } from "./schoolServer";
 import { builtFiles, expectGuideHeaders, onSchoolServer } from "./schoolSite";
 import { testBuildDir } from "./testBuild.mjs";
 
@@ -46,30 +40,6 @@ test("every file the build makes is served with the headers the school server gu
   const plain = await fetchFrom(school, `${school.plainOrigin}/index.html`);
   expect(plain.status).toBe(301);
   expect(plain.headers.location).toBe("https://localhost/index.html");
-});
-
-test("beside the folder's site file in one nginx, as the guide allows, nginx -t says nothing and each file keeps its own headers", async () => {
-  // The folder's build is not the point here, only the headers of its addresses: the tests' own
-  // build stands in for it. The start runs nginx -t, and fails on any word of warning.
-  const { rootServer, folderServer } = await startBothSchoolServers(testBuildDir, testBuildDir);
-  try {
-    await expectGuideHeaders(rootServer, ["/", ...builtFiles()]);
-    await expectGuideHeaders(
-      folderServer,
-      [schoolFolder, ...builtFiles(testBuildDir, schoolFolder)],
-      schoolFolder,
-    );
-    // The folder's file without its `types` block: nginx.conf's gives the manifest its type.
-    for (const [server, path] of [
-      [rootServer, "/manifest.webmanifest"],
-      [folderServer, `${schoolFolder}manifest.webmanifest`],
-    ] as const) {
-      const manifest = await fetchFrom(server, path);
-      expect(manifest.headers["content-type"], path).toBe("application/manifest+json");
-    }
-  } finally {
-    await rootServer.stop();
-  }
 });
 
 test("the text files arrive gzip-compressed, the main script among them", async ({ school }) => {

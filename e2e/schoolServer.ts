@@ -1,9 +1,10 @@
 import { type ChildProcess, execFileSync, spawn, spawnSync } from "node:child_process";
 import { createHash, X509Certificate } from "node:crypto";
+import type { LookupAddress } from "node:dns";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { request as httpsRequest } from "node:https";
-import { connect, createServer } from "node:net";
+import { connect, createServer, type LookupFunction } from "node:net";
 import { tmpdir, userInfo } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { programPath } from "./kit/programs";
@@ -11,15 +12,18 @@ import { programPath } from "./kit/programs";
 /**
  * An example site file (`deploy/nginx.conf`, or `deploy/nginx-folder.conf` for a folder of a
  * site; or both in one nginx), served by the system's nginx over HTTPS on free ports, with a
- * self-signed certificate made for the run. Runs without root: everything nginx writes lives in a
- * folder of its own.
+ * self-signed certificate made for the run, or with the files a school's server has as the
+ * guide lays it out. Runs without root: everything nginx writes lives in a folder of its own.
  */
 export interface SchoolServer {
-  /** The HTTPS address, such as https://localhost:41234. */
+  /**
+   * The HTTPS address, such as https://localhost:41234; on a server laid out as the guide says,
+   * by the site file's own host name (`fetchFrom` reaches it on this computer all the same).
+   */
   origin: string;
   /** The plain HTTP address that sends devices on to HTTPS. */
   plainOrigin: string;
-  /** The certificate (PEM), for a client that should trust it. */
+  /** The certificate (PEM) a client should trust: the run's own, or the school's root. */
   certificate: string;
   /** The base64 SHA-256 of the certificate's public key, as Chromium's SPKI allow-list wants it. */
   spki: string;
@@ -74,16 +78,16 @@ function accepts(port: number): Promise<boolean> {
 /** A site file of `deploy/`, as one nginx of the run serves it. */
 interface Site {
   file: string;
-  /** The name of the certificate's files in it (`/etc/nginx/ssl/<name>.crt`). */
-  certificateName: string;
   /** The lines to replace for the run, each held once by the file; it may write files first. */
   placeFiles: (file: (name: string) => string) => Record<string, string>;
 }
 
+/** The certificate's two files, as both site files name them. */
+const certificateFiles = { crt: "/etc/nginx/ssl/colegio.crt", key: "/etc/nginx/ssl/colegio.key" };
+
 /** `deploy/nginx.conf`, on `root` (a build folder). */
 const rootSite = (root: string): Site => ({
   file: "deploy/nginx.conf",
-  certificateName: "ejercicios",
   placeFiles: () => ({ "root /var/www/zanfor;": `root ${quoted(resolve(root))};` }),
 });
 
@@ -97,14 +101,13 @@ const folderTypes = "types {\n    application/manifest+json webmanifest;\n}\n";
  */
 const folderSite = (root: string, withTypes: boolean): Site => ({
   file: "deploy/nginx-folder.conf",
-  certificateName: "colegio",
   placeFiles: (file) => {
     mkdirSync(file("site"));
     writeFileSync(file("site/index.html"), schoolHomePage);
     writeFileSync(file("site/colegio.js"), "document.title = 'Colegio';\n");
     return {
       "root /var/www/colegio;": `root ${quoted(file("site"))};\n    location ~* \\.(js|css|png|svg)$ { expires 7d; }`,
-      "alias /var/www/zanfor/;": `alias ${quoted(`${resolve(root)}/`)};`,
+      "alias /var/www/zanfor-ejercicios/;": `alias ${quoted(`${resolve(root)}/`)};`,
       ...(withTypes ? {} : { [folderTypes]: "" }),
     };
   },
@@ -123,66 +126,94 @@ export async function startSchoolFolderServer(root: string): Promise<SchoolServe
 }
 
 /**
- * Starts one nginx with both example site files, as a school that serves the application at a
- * host name's root and in a folder of its site: `deploy/nginx.conf` on `root` first, then
- * `deploy/nginx-folder.conf` on `folderRoot`, without its `types` block, as the guide says for
- * that case. Each answers on ports of its own; stopping either stops both.
+ * Starts one nginx with both example site files as a school's server has them when the guide's
+ * commands have laid it out: `server` stands for that server's `/`, and holds what the commands
+ * put in `/var/www/` and `/etc/nginx/ssl/` there. The files are served as they are, but for
+ * their ports, that folder, and the folder file's `types` block, left out as the guide says for
+ * one nginx with both. Clients trust the root certificate that the server hands out; each site
+ * answers by its own host name, on ports of its own; stopping either stops both.
  */
-export async function startBothSchoolServers(
-  root: string,
-  folderRoot: string,
+export async function startGuideServers(
+  server: string,
 ): Promise<{ rootServer: SchoolServer; folderServer: SchoolServer }> {
-  const [rootServer, folderServer] = await startSites([
-    rootSite(root),
-    folderSite(folderRoot, false),
-  ]);
+  const [rootServer, folderServer] = await startSites(
+    [
+      { file: "deploy/nginx.conf", placeFiles: () => ({}) },
+      { file: "deploy/nginx-folder.conf", placeFiles: () => ({ [folderTypes]: "" }) },
+    ],
+    server,
+  );
   return { rootServer: rootServer as SchoolServer, folderServer: folderServer as SchoolServer };
 }
+
+/** The school's root certificate, where the guide's commands put it for the devices. */
+export const rootCertificatePath = "/var/www/colegio-ca/colegio-ca.crt";
 
 /** The home page of the school's site that `startSchoolFolderServer` serves at `/`. */
 export const schoolHomePage =
   '<!doctype html><html lang="es"><title>Colegio</title><h1>Colegio</h1><script src="/colegio.js"></script></html>\n';
 
 /**
- * Starts one nginx with the site files `sites`, each on two free ports of its own, with a
- * certificate made for the run in place of each one's: one server for each, in their order. The
+ * Starts one nginx with the site files `sites`, each on two free ports of its own: with a
+ * certificate made for the run in place of theirs, or, on a server laid out under `serverRoot` as
+ * the guide says, with every path of theirs under it. One server for each, in their order. The
  * configuration must pass `nginx -t` without a word of warning, or nothing starts.
  */
-async function startSites(sites: Site[]): Promise<SchoolServer[]> {
+async function startSites(sites: Site[], serverRoot?: string): Promise<SchoolServer[]> {
   const nginx = programPath(["nginx"]) as string;
   const prefix = mkdtempSync(join(tmpdir(), "zanfor-nginx-"));
   const file = (name: string) => join(prefix, name);
 
-  execFileSync(
-    programPath(["openssl"]) as string,
-    ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
-      .concat(["-keyout", file("key.pem"), "-out", file("cert.pem"), "-days", "2"])
-      .concat(["-subj", "/CN=localhost", "-addext", "subjectAltName=DNS:localhost,IP:127.0.0.1"]),
-    { stdio: "ignore" },
+  if (!serverRoot) {
+    execFileSync(
+      programPath(["openssl"]) as string,
+      ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
+        .concat(["-keyout", file("key.pem"), "-out", file("cert.pem"), "-days", "2"])
+        .concat(["-subj", "/CN=localhost", "-addext", "subjectAltName=DNS:localhost,IP:127.0.0.1"]),
+      { stdio: "ignore" },
+    );
+  }
+  const onServer = (path: string) => join(serverRoot ?? "", path);
+  const serverCertificate = readFileSync(
+    serverRoot ? onServer(certificateFiles.crt) : file("cert.pem"),
+    "utf8",
   );
-  const certificate = readFileSync(file("cert.pem"), "utf8");
-  const publicKey = new X509Certificate(certificate).publicKey.export({
+  const certificate = serverRoot
+    ? readFileSync(onServer(rootCertificatePath), "utf8")
+    : serverCertificate;
+  const publicKey = new X509Certificate(serverCertificate).publicKey.export({
     type: "spki",
     format: "der",
   });
   const spki = createHash("sha256").update(publicKey).digest("base64");
 
-  const ports: { https: number; http: number }[] = [];
+  const ports: { https: number; http: number; host: string }[] = [];
   const includes: string[] = [];
-  for (const [at, { file: siteFile, certificateName, placeFiles }] of sites.entries()) {
+  for (const [at, { file: siteFile, placeFiles }] of sites.entries()) {
     const [https, http] = [await freePort(), await freePort()];
-    ports.push({ https, http });
     const lines = {
       "listen 443 ssl;": `listen 127.0.0.1:${https} ssl;`,
       "listen 80;": `listen 127.0.0.1:${http};`,
-      [`/etc/nginx/ssl/${certificateName}.crt;`]: `${quoted(file("cert.pem"))};`,
-      [`/etc/nginx/ssl/${certificateName}.key;`]: `${quoted(file("key.pem"))};`,
+      ...(serverRoot
+        ? {}
+        : {
+            [`${certificateFiles.crt};`]: `${quoted(file("cert.pem"))};`,
+            [`${certificateFiles.key};`]: `${quoted(file("key.pem"))};`,
+          }),
       ...placeFiles(file),
     };
-    const site = Object.entries(lines).reduce(
+    let site = Object.entries(lines).reduce(
       (conf, [from, to]) => substitute(siteFile, conf, from, to),
       readFileSync(siteFile, "utf8"),
     );
+    if (serverRoot) {
+      // join keeps an alias's last slash, which nginx needs.
+      site = site.replace(/(?<=\s)\/(var\/www|etc\/nginx\/ssl)\/[^\s;]*/g, (path) =>
+        quoted(onServer(path)),
+      );
+    }
+    const serverName = /server_name\s+([^\s;]+)/.exec(site)?.[1];
+    ports.push({ https, http, host: serverRoot && serverName ? serverName : "localhost" });
     writeFileSync(file(`site-${at}.conf`), site);
     includes.push(`include ${quoted(file(`site-${at}.conf`))};`);
   }
@@ -250,9 +281,9 @@ http {
     })();
     return stopped;
   };
-  return ports.map(({ https, http }) => ({
-    origin: `https://localhost:${https}`,
-    plainOrigin: `http://localhost:${http}`,
+  return ports.map(({ https, http, host }) => ({
+    origin: `https://${host}:${https}`,
+    plainOrigin: `http://${host}:${http}`,
     certificate,
     spki,
     stop,
@@ -266,6 +297,17 @@ export interface Answer {
   bytes: Buffer;
 }
 
+/**
+ * Every host name is this computer: a school's own names, on a server laid out as the guide
+ * says, reach it so, by their own name (Host, and for TLS the name the certificate must hold).
+ */
+const onThisComputer: LookupFunction = (_host, options, done) =>
+  options.all
+    ? (done as (error: null, addresses: LookupAddress[]) => void)(null, [
+        { address: "127.0.0.1", family: 4 },
+      ])
+    : done(null, "127.0.0.1", 4);
+
 /** One GET from the school server, over HTTPS trusting its certificate alone, or plain HTTP. */
 export function fetchFrom(
   server: SchoolServer,
@@ -277,7 +319,7 @@ export function fetchFrom(
   return new Promise((done, fail) => {
     const asked = request(
       address,
-      { ca: server.certificate, headers, agent: false },
+      { ca: server.certificate, headers, agent: false, lookup: onThisComputer },
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));

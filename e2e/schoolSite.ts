@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { contentSecurityPolicy } from "../build/csp";
 import { test as base, expect } from "./fixtures";
+import { guideSection } from "./schoolGuide";
 import { fetchFrom, type SchoolServer } from "./schoolServer";
 import { testBuildDir } from "./testBuild.mjs";
 
@@ -22,7 +23,8 @@ export function onSchoolServer(start: () => Promise<SchoolServer>, folder = "/")
       // A start may build the application first: on a busy machine well over half a minute.
       { scope: "worker", timeout: 180_000 },
     ],
-    // The browser trusts the run's own certificate, as a school's devices trust the server's.
+    // The browser trusts the run's own certificate, as a school's devices trust the server's; a
+    // school's own host names, on a server laid out as the guide says, are this computer.
     launchOptions: [
       async ({ launchOptions, school }, use) =>
         use({
@@ -30,6 +32,9 @@ export function onSchoolServer(start: () => Promise<SchoolServer>, folder = "/")
           args: [
             ...(launchOptions.args ?? []),
             `--ignore-certificate-errors-spki-list=${school.spki}`,
+            ...(new URL(school.origin).hostname === "localhost"
+              ? []
+              : ["--host-resolver-rules=MAP * 127.0.0.1"]),
           ],
         }),
       { scope: "worker" },
@@ -53,10 +58,7 @@ export function builtFiles(buildDir = testBuildDir, folder = "/"): string[] {
  * name), under `folder` when the application is served from one, and value.
  */
 export function guideCacheRules(folder = "/") {
-  const guide = readFileSync("docs/school-server.md", "utf8");
-  const start = guide.indexOf("## Headers");
-  const rows = guide
-    .slice(start, guide.indexOf("\n## ", start + 1))
+  const rows = guideSection("## Headers")
     .split("\n")
     .map((line) => line.trim())
     .filter((line) => line.startsWith("| `/"));

@@ -1,5 +1,6 @@
 import { Container, Stack, Typography } from "@mui/material";
 import { CheckRow } from "./CheckRow";
+import { useCertificateRefused } from "./certificate";
 import { InstallCheck } from "./InstallCheck";
 import type { InstallPrompt } from "./installPrompt";
 import { OfflineCheck } from "./OfflineCheck";
@@ -9,6 +10,7 @@ import { VoiceCheck } from "./VoiceCheck";
 
 /** The teacher's check of the device the page is opened on, one row per check. */
 export function CheckPage({ offer }: { offer: InstallPrompt }) {
+  const certificateRefused = useCertificateRefused();
   return (
     <Container component="main" maxWidth="sm" sx={{ py: 3 }}>
       <Typography variant="h4" component="h1" gutterBottom>
@@ -21,9 +23,9 @@ export function CheckPage({ offer }: { offer: InstallPrompt }) {
       <Stack component="ul" spacing={2} sx={{ listStyle: "none", p: 0, my: 3 }}>
         <CheckRow
           title="Conexión segura (https://)"
-          answer={secureAnswer(window.isSecureContext)}
+          answer={secureAnswer(window.isSecureContext, certificateRefused)}
         />
-        <OfflineCheck />
+        <OfflineCheck certificateRefused={certificateRefused} />
         <InstallCheck offer={offer} />
         <SpeechChecks />
         <VoiceCheck />

@@ -1,12 +1,13 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import HelpIcon from "@mui/icons-material/Help";
 import { Box, Card, CardContent, Chip, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import type { Answer } from "./answer";
 
 const chip = { minWidth: 72, flexShrink: 0 } as const;
 
-/** The plain Sí or No of an answer; a spinner while it is being found. */
+/** The plain Sí or No of an answer, a grey "No se sabe" for an unknown; a spinner while it is being found. */
 function Verdict({ verdict }: Pick<Answer, "verdict">) {
   if (verdict === "checking") {
     return (
@@ -15,12 +16,33 @@ function Verdict({ verdict }: Pick<Answer, "verdict">) {
       </Box>
     );
   }
-  // One width for both, so that the findings of every row start in one column.
-  return verdict === "yes" ? (
-    <Chip data-testid="verdict" label="Sí" color="success" icon={<CheckCircleIcon />} sx={chip} />
-  ) : (
-    <Chip data-testid="verdict" label="No" color="error" icon={<CancelIcon />} sx={chip} />
-  );
+  // One width for Sí and No, so that the findings of those rows start in one column.
+  switch (verdict) {
+    case "yes":
+      return (
+        <Chip
+          data-testid="verdict"
+          label="Sí"
+          color="success"
+          icon={<CheckCircleIcon />}
+          sx={chip}
+        />
+      );
+    case "no":
+      return (
+        <Chip data-testid="verdict" label="No" color="error" icon={<CancelIcon />} sx={chip} />
+      );
+    case "unknown":
+      return (
+        <Chip
+          data-testid="verdict"
+          label="No se sabe"
+          color="default"
+          icon={<HelpIcon />}
+          sx={chip}
+        />
+      );
+  }
 }
 
 /** An answer's verdict, its finding and, for a no, what to do. */

@@ -3,9 +3,12 @@ import { checking } from "./answer";
 import { CheckRow } from "./CheckRow";
 import { type OfflineFacts, offlineAnswer, readOfflineFacts } from "./offline";
 
-/** Whether the application is kept on the device, read again when a worker takes this page. */
-export function OfflineCheck() {
-  const [facts, setFacts] = useState<OfflineFacts>();
+/**
+ * Whether the application is kept on the device, read again when a worker takes this page; with
+ * `certificateRefused` (undefined while it is being found) as `useCertificateRefused` finds it.
+ */
+export function OfflineCheck({ certificateRefused }: { certificateRefused: boolean | undefined }) {
+  const [facts, setFacts] = useState<Omit<OfflineFacts, "certificateRefused">>();
   useEffect(() => {
     let current = true;
     const read = () =>
@@ -20,6 +23,13 @@ export function OfflineCheck() {
     };
   }, []);
   return (
-    <CheckRow title="Funciona sin conexión" answer={facts ? offlineAnswer(facts) : checking()} />
+    <CheckRow
+      title="Funciona sin conexión"
+      answer={
+        facts && certificateRefused !== undefined
+          ? offlineAnswer({ ...facts, certificateRefused })
+          : checking()
+      }
+    />
   );
 }

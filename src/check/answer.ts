@@ -1,9 +1,9 @@
 /**
- * What a check found: a plain yes or no (or still checking), the finding in a sentence, and for a
- * no what the teacher can do about it.
+ * What a check found: a plain yes or no, an unknown where the browser does not tell (or still
+ * checking), the finding in a sentence, and for a no what the teacher can do about it.
  */
 export interface Answer {
-  readonly verdict: "yes" | "no" | "checking";
+  readonly verdict: "yes" | "no" | "unknown" | "checking";
   readonly finding: string;
   readonly advice?: string;
 }
@@ -15,6 +15,13 @@ export const yes = (finding: string, advice?: string): Answer => ({
 });
 
 export const no = (finding: string, advice: string): Answer => ({ verdict: "no", finding, advice });
+
+/** The browser does not tell: neither a yes nor a no the teacher should act on as one. */
+export const unknown = (finding: string, advice?: string): Answer => ({
+  verdict: "unknown",
+  finding,
+  advice,
+});
 
 export const checking = (finding = "Comprobando…"): Answer => ({ verdict: "checking", finding });
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { type OfflineFacts, offlineAnswer } from "./offline";
 
-const kept: OfflineFacts = { secure: true, workers: true, controlled: true, kept: true };
+const kept: OfflineFacts = {
+  secure: true,
+  workers: true,
+  controlled: true,
+  kept: true,
+  certificateRefused: false,
+};
 const OPEN_ONCE =
   "Abre la aplicación una vez con conexión, espera a que salga el menú y vuelve a abrir esta página.";
 
@@ -24,6 +30,12 @@ describe("kept for offline use", () => {
       { kept: false },
       "Faltan archivos de la aplicación en este dispositivo.",
       OPEN_ONCE,
+    ],
+    [
+      "the server's certificate refused for workers: opening the application again cannot help",
+      { controlled: false, kept: false, certificateRefused: true },
+      "La aplicación no está guardada en este dispositivo.",
+      "Primero hace falta instalar el certificado raíz del colegio (arriba).",
     ],
     [
       "a plain-HTTP page, which has no workers",

@@ -9,16 +9,26 @@ export interface OfflineFacts {
   readonly controlled: boolean;
   /** Its precache holds the pages that tell it is there (`keptPages`). */
   readonly kept: boolean;
+  /** The browser fetches no worker over this server's certificate (certificate.ts). */
+  readonly certificateRefused: boolean;
 }
 
 const openTheAppOnce =
   "Abre la aplicación una vez con conexión, espera a que salga el menú y vuelve a abrir esta página.";
 
-export function offlineAnswer({ secure, workers, controlled, kept }: OfflineFacts): Answer {
+export function offlineAnswer(facts: OfflineFacts): Answer {
+  const { secure, workers, controlled, kept, certificateRefused } = facts;
   if (!workers) {
     return no(
       "Este navegador no guarda la aplicación para usarla sin conexión.",
       secure ? "Usa un navegador al día, como Chrome, Edge o Safari." : openOverHttps,
+    );
+  }
+  // Opening the application again can never keep it: its worker is refused too.
+  if (certificateRefused) {
+    return no(
+      "La aplicación no está guardada en este dispositivo.",
+      "Primero hace falta instalar el certificado raíz del colegio (arriba).",
     );
   }
   if (!controlled) {
@@ -40,7 +50,7 @@ export const keptPages = ["index.html", "comprobar.html"];
  * Reads the facts without changing anything: this page registers no worker, and asks a named
  * cache, which does not make one that is missing.
  */
-export async function readOfflineFacts(): Promise<OfflineFacts> {
+export async function readOfflineFacts(): Promise<Omit<OfflineFacts, "certificateRefused">> {
   const secure = window.isSecureContext;
   const workers = navigator.serviceWorker;
   if (!workers) return { secure, workers: false, controlled: false, kept: false };

@@ -3,6 +3,7 @@ import type { BrowserRecognitionConstructor } from "../speech/browserRecognition
 import { SpeechError } from "../speech/index";
 import type { SpeechMode } from "../speech/mode";
 import type { DeviceAnswer } from "../speech/placement";
+import type { Answer } from "./answer";
 import { recognitionAnswer, spanishAnswer } from "./recognition";
 
 describe("speech recognition", () => {
@@ -49,53 +50,55 @@ const UNABLE = "Este navegador no puede reconocer el español en el dispositivo.
 const UNTOLD = "Este navegador no dice si reconoce el español en el dispositivo.";
 
 describe("Spanish on the device", () => {
-  it.each<[DeviceAnswer, SpeechMode, string, string | undefined]>([
+  it.each<[DeviceAnswer, SpeechMode, Answer["verdict"], string, string | undefined]>([
     [
       "available",
       "prefer-device",
+      "yes",
       "El español está en el dispositivo: Pronunciación escucha también sin conexión.",
       undefined,
     ],
     [
       "available",
       "device-only",
+      "yes",
       "El español está en el dispositivo: Pronunciación escucha también sin conexión.",
       undefined,
     ],
     [
       "downloading",
       "prefer-device",
+      "no",
       "Se está descargando el español a este dispositivo.",
       `${WAIT} ${ONLINE}`,
     ],
     [
       "downloading",
       "device-only",
+      "no",
       "Se está descargando el español a este dispositivo.",
       `${WAIT} ${NOWHERE}`,
     ],
-    ["downloadable", "prefer-device", NOT_YET, `${FETCH} ${ONLINE}`],
-    ["downloadable", "device-only", NOT_YET, `${FETCH} ${NOWHERE}`],
-    ["unavailable", "prefer-device", UNABLE, ONLINE],
-    ["unavailable", "device-only", UNABLE, NOWHERE],
+    ["downloadable", "prefer-device", "no", NOT_YET, `${FETCH} ${ONLINE}`],
+    ["downloadable", "device-only", "no", NOT_YET, `${FETCH} ${NOWHERE}`],
+    ["unavailable", "prefer-device", "no", UNABLE, ONLINE],
+    ["unavailable", "device-only", "no", UNABLE, NOWHERE],
+    // The browser does not say: an unknown, never a no.
     [
       "not-offered",
       "prefer-device",
+      "unknown",
       UNTOLD,
       "Pronunciación escucha donde decida el navegador, quizá solo con conexión.",
     ],
-    ["not-offered", "device-only", UNTOLD, NOWHERE],
-  ])("%s, built %s", (answer, mode, finding, advice) => {
-    expect(spanishAnswer(answer, mode)).toEqual({
-      verdict: advice ? "no" : "yes",
-      finding,
-      advice,
-    });
+    ["not-offered", "device-only", "unknown", UNTOLD, NOWHERE],
+  ])("%s, built %s: %s", (answer, mode, verdict, finding, advice) => {
+    expect(spanishAnswer(answer, mode)).toEqual({ verdict, finding, advice });
   });
 
-  it("without recognition there is nothing to ask", () => {
+  it("without recognition there is nothing to ask: an unknown", () => {
     expect(spanishAnswer(undefined, "prefer-device")).toEqual({
-      verdict: "no",
+      verdict: "unknown",
       finding: "No se puede saber.",
       advice: "Primero hace falta el reconocimiento de voz (arriba).",
     });

@@ -7,7 +7,7 @@ import { SpeechError } from "../speech/index";
 import { LanguagePack } from "../speech/languagePack";
 import type { SpeechMode } from "../speech/mode";
 import { choosePlacement, type DeviceAnswer, type Placement } from "../speech/placement";
-import { type Answer, no, openOverHttps, yes } from "./answer";
+import { type Answer, no, openOverHttps, unknown, yes } from "./answer";
 
 /** The browser's recognition, or why Pronunciación cannot use it: as the recogniser finds it. */
 export type RecognitionFinding = Awaited<ReturnType<typeof findRecognition>>;
@@ -48,11 +48,12 @@ const elsewhere: Record<Exclude<Placement, "on-device">, string> = {
 /**
  * Whether Pronunciación recognises Spanish on the device, so also offline; `answer` is undefined
  * where there is no recognition to ask. A no says where it listens meanwhile, as the build's
- * `mode` has the recogniser decide.
+ * `mode` has the recogniser decide; where the browser does not tell, the answer is an unknown, not a
+ * no.
  */
 export function spanishAnswer(answer: DeviceAnswer | undefined, mode: SpeechMode): Answer {
   if (answer === undefined) {
-    return no("No se puede saber.", "Primero hace falta el reconocimiento de voz (arriba).");
+    return unknown("No se puede saber.", "Primero hace falta el reconocimiento de voz (arriba).");
   }
   const { placement } = choosePlacement(mode, answer, "es");
   if (placement === "on-device") {
@@ -75,7 +76,7 @@ export function spanishAnswer(answer: DeviceAnswer | undefined, mode: SpeechMode
         elsewhere[placement],
       );
     default:
-      return no(
+      return unknown(
         "Este navegador no dice si reconoce el español en el dispositivo.",
         elsewhere[placement],
       );
