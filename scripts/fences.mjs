@@ -20,7 +20,7 @@ export function readImports(folder) {
   const root = resolve(folder);
   const files = readdirSync(join(root, "src"), { recursive: true })
     .map((name) => join(root, "src", String(name)))
-    .filter((file) => code.test(file) && !file.endsWith(".d.ts"))
+    .filter((file) => code.test(file))
     .sort();
   const api = new API({ cwd: root });
   try {
