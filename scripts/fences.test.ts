@@ -35,7 +35,7 @@ const targets = {
   scripts: "scripts/installed.mjs",
 };
 
-/** What each layer's message says, as the guide words the rule. */
+/** What each rule's message says, in the words of the table. */
 const says = {
   boot: "The start uses src/app and what stands below it",
   prerender: "The menu's drawing renders the application root only",
