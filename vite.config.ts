@@ -2,11 +2,17 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePathSetting } from "./build/basePath.ts";
-import { contentSecurityPolicyFor, pictureOrigin } from "./build/csp.ts";
-import { checkPage } from "./build/plugins/checkPage.ts";
+import {
+  contentSecurityPolicyFor,
+  pictureOrigin,
+  preparePage,
+  preparePagePolicy,
+} from "./build/csp.ts";
 import { schoolContent, schoolContentSetting } from "./build/plugins/content.ts";
 import { freshRetries } from "./build/plugins/freshRetries.ts";
 import { licenses } from "./build/plugins/licenses.ts";
+import { type PagesShipped, pageApart } from "./build/plugins/pageApart.ts";
+import { policyHeader } from "./build/plugins/policyHeader.ts";
 import { prerenderMenu } from "./build/plugins/prerenderMenu.ts";
 import { speechModeSetting } from "./src/speech/mode.ts";
 
@@ -18,6 +24,7 @@ const base = basePathSetting(process.env.BASE_PATH);
 const content = await schoolContentSetting(process.env.CONTENT);
 // A school's own quiz shows the build's own pictures only.
 const policy = contentSecurityPolicyFor(content?.quiz ? [] : [pictureOrigin]);
+const pagesShipped: PagesShipped = { modules: [] };
 
 export default defineConfig({
   base,
@@ -26,8 +33,10 @@ export default defineConfig({
     react(),
     schoolContent(content),
     prerenderMenu(),
-    // comprobar.html, bundled apart from the application; the worker precaches it too.
-    checkPage(),
+    // The teacher's pages, each bundled apart from the application; the worker precaches them too.
+    pageApart("comprobar.html", pagesShipped),
+    pageApart(preparePage, pagesShipped),
+    policyHeader(policy, { [preparePage]: preparePagePolicy }),
     VitePWA({
       registerType: "autoUpdate",
       // Registered by the application itself (boot/newVersion.ts), which also asks for updates.
@@ -80,7 +89,7 @@ export default defineConfig({
         ],
       },
     }),
-    licenses(),
+    licenses(pagesShipped),
     freshRetries(),
   ],
   build: {
@@ -101,7 +110,6 @@ export default defineConfig({
     // is pointed at this computer (DNS rebinding) cannot read it. Addresses and localhost always
     // pass; so do the local network's names (`aula-pc.local`), which no public DNS gives out.
     allowedHosts: [".local"],
-    headers: { "Content-Security-Policy": policy },
   },
   test: {
     environment: "happy-dom",
