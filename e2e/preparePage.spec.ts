@@ -252,3 +252,22 @@ test("a spelling warning is confirmed on the page, and stops", async ({ page }) 
   );
   await expect(page.getByText("Confirmadas como bien escritas: Xochitl.")).toBeVisible();
 });
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("once visited, the page opens and checks offline, on a device that never opened the application", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(PAGE);
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await field(page, "Palabras, una en cada línea").fill("Rana\nRelampago\n");
+    // The dictionary too is the device's own copy.
+    await expect(page.getByText('¿querías decir "Relámpago"?', { exact: false })).toBeVisible();
+  });
+});

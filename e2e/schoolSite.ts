@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { contentSecurityPolicy } from "../build/csp";
+import { contentSecurityPolicy, preparePage, preparePagePolicy } from "../build/csp";
 import { test as base, expect } from "./fixtures";
 import { fetchFrom, type SchoolServer } from "./schoolServer";
 import { testBuildDir } from "./testBuild.mjs";
@@ -83,6 +83,8 @@ export async function expectGuideHeaders(school: SchoolServer, paths: string[], 
     const answer = await fetchFrom(school, path);
     expect(answer.status, path).toBe(200);
     expect(answer.headers["cache-control"], path).toBe(rule[0]?.cacheControl);
-    expect(answer.headers["content-security-policy"], path).toBe(contentSecurityPolicy);
+    // The teacher's page has its own.
+    const policy = path.endsWith(`/${preparePage}`) ? preparePagePolicy : contentSecurityPolicy;
+    expect(answer.headers["content-security-policy"], path).toBe(policy);
   }
 }
