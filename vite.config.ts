@@ -63,6 +63,9 @@ export default defineConfig({
       workbox: {
         // A school's quiz pictures are WebP files of the build.
         globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2}"],
+        // The spelling dictionary of the teacher's page (870 kB) would make every device's install
+        // of each version wait for it: it is kept once that page has fetched it (below).
+        globIgnores: ["**/node_modules/**", "**/assets/dictionary-*.js"],
         // A chunk asked for again after a failed fetch (freshRetries) is still the one kept.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
         // The first visit is controlled at once, so the app works offline from then on. A new
@@ -73,6 +76,16 @@ export default defineConfig({
         // The quiz pictures, once shown, for offline use; opaque answers (status 0) included,
         // since an <img> fetches them without CORS.
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/assets\/dictionary-[\w-]+\.js$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "prepare-dictionary",
+              expiration: { maxEntries: 2 },
+              // Kept by the page's own request, which differs from a module import's in Origin.
+              matchOptions: { ignoreVary: true },
+            },
+          },
           {
             urlPattern: new RegExp(`^${escapeRegExp(pictureOrigin)}/`),
             handler: "CacheFirst",

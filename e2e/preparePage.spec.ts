@@ -206,7 +206,7 @@ test("closing with changes not downloaded asks first", async ({ page }) => {
   const asked = new Promise<string>((resolve) =>
     page.once("dialog", (dialog) => {
       resolve(dialog.type());
-      void dialog.dismiss();
+      void dialog.accept();
     }),
   );
   await page.close({ runBeforeUnload: true });
@@ -264,6 +264,11 @@ test.describe("offline", () => {
     await expect
       .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
       .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open("prepare-dictionary")).keys()).length),
+      )
+      .toBe(1);
     await context.setOffline(true);
     await page.reload();
     await field(page, "Palabras, una en cada línea").fill("Rana\nRelampago\n");

@@ -19,3 +19,17 @@ createRoot(container).render(
 // this page with the application's files.
 const base = import.meta.env.BASE_URL;
 navigator.serviceWorker?.register(`${base}sw.js`, { scope: base }).catch(() => {});
+void keepDictionary().catch(() => {});
+
+/**
+ * The spelling dictionary, kept while there is a network in the cache the worker answers it from
+ * (vite.config.ts): it is too large to make every install of every version wait for it.
+ */
+async function keepDictionary() {
+  await import("./dictionary");
+  const url = performance
+    .getEntriesByType("resource")
+    .map((entry) => entry.name)
+    .find((name) => /\/assets\/dictionary-[\w-]+\.js$/.test(name));
+  if (url && "caches" in window) await (await caches.open("prepare-dictionary")).add(url);
+}
