@@ -2,11 +2,17 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePathSetting } from "./build/basePath.ts";
-import { contentSecurityPolicyFor, pictureOrigin } from "./build/csp.ts";
-import { checkPage } from "./build/plugins/checkPage.ts";
+import {
+  contentSecurityPolicyFor,
+  pictureOrigin,
+  preparePage,
+  preparePagePolicy,
+} from "./build/csp.ts";
 import { schoolContent, schoolContentSetting } from "./build/plugins/content.ts";
 import { freshRetries } from "./build/plugins/freshRetries.ts";
 import { licenses } from "./build/plugins/licenses.ts";
+import { type PagesShipped, pageApart } from "./build/plugins/pageApart.ts";
+import { policyHeader } from "./build/plugins/policyHeader.ts";
 import { prerenderMenu } from "./build/plugins/prerenderMenu.ts";
 import { speechModeSetting } from "./src/speech/mode.ts";
 
@@ -18,6 +24,7 @@ const base = basePathSetting(process.env.BASE_PATH);
 const content = await schoolContentSetting(process.env.CONTENT);
 // A school's own quiz shows the build's own pictures only.
 const policy = contentSecurityPolicyFor(content?.quiz ? [] : [pictureOrigin]);
+const pagesShipped: PagesShipped = { modules: [] };
 
 export default defineConfig({
   base,
@@ -26,8 +33,10 @@ export default defineConfig({
     react(),
     schoolContent(content),
     prerenderMenu(),
-    // comprobar.html, bundled apart from the application; the worker precaches it too.
-    checkPage(),
+    // The teacher's pages, each bundled apart from the application; the worker precaches them too.
+    pageApart("comprobar.html", pagesShipped),
+    pageApart(preparePage, pagesShipped),
+    policyHeader(policy, { [preparePage]: preparePagePolicy }),
     VitePWA({
       registerType: "autoUpdate",
       // Registered by the application itself (boot/newVersion.ts), which also asks for updates.
@@ -54,6 +63,9 @@ export default defineConfig({
       workbox: {
         // A school's quiz pictures are WebP files of the build.
         globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2}"],
+        // The spelling dictionary of the teacher's page (870 kB) would make every device's install
+        // of each version wait for it: it is kept once that page has fetched it (below).
+        globIgnores: ["**/node_modules/**", "**/assets/dictionary-*.js"],
         // A chunk asked for again after a failed fetch (freshRetries) is still the one kept.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
         // The first visit is controlled at once, so the app works offline from then on. A new
@@ -64,6 +76,16 @@ export default defineConfig({
         // The quiz pictures, once shown, for offline use; opaque answers (status 0) included,
         // since an <img> fetches them without CORS.
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/assets\/dictionary-[\w-]+\.js$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "prepare-dictionary",
+              expiration: { maxEntries: 2 },
+              // Kept by the page's own request, which differs from a module import's in Origin.
+              matchOptions: { ignoreVary: true },
+            },
+          },
           {
             urlPattern: new RegExp(`^${escapeRegExp(pictureOrigin)}/`),
             handler: "CacheFirst",
@@ -80,7 +102,7 @@ export default defineConfig({
         ],
       },
     }),
-    licenses(),
+    licenses(pagesShipped),
     freshRetries(),
   ],
   build: {
@@ -101,7 +123,6 @@ export default defineConfig({
     // is pointed at this computer (DNS rebinding) cannot read it. Addresses and localhost always
     // pass; so do the local network's names (`aula-pc.local`), which no public DNS gives out.
     allowedHosts: [".local"],
-    headers: { "Content-Security-Policy": policy },
   },
   test: {
     environment: "happy-dom",

@@ -13,7 +13,10 @@ export const pictureOrigin = "https://upload.wikimedia.org";
  * The policy of a build whose quiz shows pictures from `pictureOrigins`: the built-in quiz's host,
  * or none for a school's own content, whose pictures are the build's own files.
  */
-export function contentSecurityPolicyFor(pictureOrigins: readonly string[]): string {
+export function contentSecurityPolicyFor(
+  pictureOrigins: readonly string[],
+  ownImages: readonly string[] = [],
+): string {
   const directives: Record<string, readonly string[]> = {
     "default-src": ["'self'"],
     "script-src": ["'self'"],
@@ -21,7 +24,7 @@ export function contentSecurityPolicyFor(pictureOrigins: readonly string[]): str
     // MUI sets some inline style attributes; a nonce would need a server that makes one per
     // response, which static hosting cannot do.
     "style-src": ["'self'", "'unsafe-inline'"],
-    "img-src": ["'self'", ...pictureOrigins],
+    "img-src": ["'self'", ...ownImages, ...pictureOrigins],
     "font-src": ["'self'"],
     // The service worker fetches the pictures to keep them for offline use.
     "connect-src": ["'self'", ...pictureOrigins],
@@ -42,3 +45,12 @@ export const contentSecurityPolicy = contentSecurityPolicyFor([pictureOrigin]);
 
 /** The policy of a build with a school's own quiz (`CONTENT`): nothing from outside the server. */
 export const ownContentPolicy = contentSecurityPolicyFor([]);
+
+/** The page on which a teacher makes her own quiz (preparar.html). */
+export const preparePage = "preparar.html";
+
+/**
+ * The policy of preparar.html: the application's with a school's own content, and her pictures,
+ * which the page holds in the device's memory and shows from there (`blob:`).
+ */
+export const preparePagePolicy = contentSecurityPolicyFor([], ["blob:"]);

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
-import { contentSecurityPolicy, ownContentPolicy } from "../build/csp";
+import { contentSecurityPolicy, ownContentPolicy, preparePagePolicy } from "../build/csp";
 import { expect, openPaused, test } from "./fixtures";
 import { playEveryExercise, standInForOutsideServices } from "./play";
 
@@ -34,6 +34,10 @@ test("the page, its worker and the school server's guide carry one policy", asyn
   expect(guide).toContain(`Content-Security-Policy: ${contentSecurityPolicy}`);
   // And the one of a build with a school's own quiz (CONTENT), served in schoolContent.spec.ts.
   expect(guide).toContain(`Content-Security-Policy: ${ownContentPolicy}`);
+  // And the teacher's page's own, its pictures shown from the device's memory (preparePage.spec.ts).
+  const own = await request.get("/preparar.html");
+  expect(own.headers()["content-security-policy"]).toBe(preparePagePolicy);
+  expect(guide).toContain(`Content-Security-Policy: ${preparePagePolicy}`);
 });
 
 /**

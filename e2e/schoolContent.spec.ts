@@ -155,6 +155,8 @@ test("a folder with a fault stops the build before anything is built, and says w
     expect(failed).toContain("palabras.txt");
     expect(failed).toContain("line 2");
     expect(failed).toContain("nothing was built");
+    // The checker's message ends it, with no stack trace under it.
+    expect(failed).not.toMatch(/^\s+at /m);
     expect(() => readFileSync(join(outDir, "index.html"))).toThrow();
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { contentSecurityPolicy } from "../build/csp";
+import { contentSecurityPolicy, preparePage, preparePagePolicy } from "../build/csp";
 import { test as base, expect } from "./fixtures";
 import { guideSection } from "./schoolGuide";
 import { fetchFrom, type SchoolServer } from "./schoolServer";
@@ -85,6 +85,8 @@ export async function expectGuideHeaders(school: SchoolServer, paths: string[], 
     const answer = await fetchFrom(school, path);
     expect(answer.status, path).toBe(200);
     expect(answer.headers["cache-control"], path).toBe(rule[0]?.cacheControl);
-    expect(answer.headers["content-security-policy"], path).toBe(contentSecurityPolicy);
+    // The teacher's page has its own.
+    const policy = path.endsWith(`/${preparePage}`) ? preparePagePolicy : contentSecurityPolicy;
+    expect(answer.headers["content-security-policy"], path).toBe(policy);
   }
 }

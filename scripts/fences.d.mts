@@ -15,8 +15,23 @@ export interface Wrong extends Import {
 export interface Table {
   guide: string;
   tests: { folders: string[]; endings: string[] };
-  layers: { folder: string; uses: string[]; through?: Record<string, string>; says: string }[];
-  bans: { in: "application" | "tests"; except?: string[]; to: string[]; says: string }[];
+  layers: {
+    folder: string;
+    uses: string[];
+    /** A folder used only from this one file. */
+    through?: Record<string, string>;
+    /** A folder used only at the modules this pattern names (`*`: one folder). */
+    only?: Record<string, string>;
+    says: string;
+  }[];
+  bans: {
+    in: "application" | "tests";
+    except?: string[];
+    /** The ban holds only in these folders. */
+    within?: string[];
+    to: string[];
+    says: string;
+  }[];
 }
 
 /** The table of layers.json in `folder`. */

@@ -77,6 +77,12 @@ function within(path, entry) {
   return path === entry || path.startsWith(`${entry}/`) || path.startsWith(`${entry}.`);
 }
 
+/** Whether `path` is the module `pattern` names, a `*` standing for one folder: any extension. */
+function matches(path, pattern) {
+  const parts = pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"));
+  return new RegExp(`^${parts.join("[^/]+")}(\\.[^/]+)?$`).test(path);
+}
+
 function isTest(table, path) {
   return (
     table.tests.folders.some((folder) => within(path, folder)) ||
@@ -107,6 +113,7 @@ export function judge(imports, table) {
       if (ban.in !== kind || (ban.except ?? []).some((folder) => within(entry.from, folder))) {
         continue;
       }
+      if (ban.within && !ban.within.some((folder) => within(entry.from, folder))) continue;
       if (ban.to.some((banned) => within(entry.target, banned)))
         wrong.push({ ...entry, says: ban.says });
     }
@@ -118,7 +125,12 @@ export function judge(imports, table) {
     if (layerOf(table, entry.target)?.id === layer.id) continue;
     const use = layer.uses.find((folder) => within(entry.target, folder));
     const through = use === undefined ? undefined : layer.through?.[use];
-    if (use === undefined || (through !== undefined && entry.from !== through)) {
+    const only = use === undefined ? undefined : layer.only?.[use];
+    if (
+      use === undefined ||
+      (through !== undefined && entry.from !== through) ||
+      (only !== undefined && !matches(entry.target, only))
+    ) {
       wrong.push({ ...entry, says: layer.says });
     }
   }

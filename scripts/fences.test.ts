@@ -29,6 +29,9 @@ const targets = {
   ui: "src/ui/color.ts",
   speech: "src/speech/voice.ts",
   check: "src/check/answer.ts",
+  content: "src/content/problem.ts",
+  prepare: "src/prepare/draft.ts",
+  preview: "src/exercises/dislexia/preview.tsx",
   testKit: "src/test/openState.ts",
   build: "build/csp.ts",
   e2e: "e2e/kit/player.ts",
@@ -45,6 +48,9 @@ const says = {
   ui: "src/ui is the bottom layer",
   speech: "src/speech is the bottom layer",
   check: "The check page stands apart from the application",
+  content:
+    "The content rules (src/content) are what the build's checker and the teacher's page share",
+  prepare: "The teacher's page stands apart from the application",
   node: "no Node modules in src/",
   testTools: "Test tools belong in tests",
   server: "Server rendering is the build's drawing of the menu only",
@@ -69,6 +75,8 @@ const columns = [
   "ui",
   "speech",
   "check",
+  "content",
+  "prepare",
 ] as const;
 const matrix: { layer: keyof typeof says; at: string; uses: string }[] = [
   { layer: "boot", at: "src/boot/warmUp", uses: "boot app toolkit ui speech" },
@@ -79,6 +87,8 @@ const matrix: { layer: keyof typeof says; at: string; uses: string }[] = [
   { layer: "ui", at: "src/ui", uses: "ui speech" },
   { layer: "speech", at: "src/speech", uses: "ui speech" },
   { layer: "check", at: "src/check", uses: "ui speech check" },
+  { layer: "content", at: "src/content", uses: "content" },
+  { layer: "prepare", at: "src/prepare/cards", uses: "ui speech content prepare" },
 ];
 
 function specifierTo(from: string, target: string): string {
@@ -116,6 +126,13 @@ const layerPlants: Plant[] = [
   { file: "src/ui/FocusRegion.test.tsx", imports: "./color" },
   { file: "src/test/mountScreen.tsx", imports: "../exercises/tdah/tdahGame" },
   { file: "src/test/mountScreen.tsx", imports: "../boot/starter" },
+  // The teacher's page reaches an exercise through its preview only.
+  { file: "src/prepare/Probar.tsx", imports: "../exercises/dislexia/preview" },
+  {
+    file: "src/prepare/Probar.tsx",
+    imports: "../exercises/dislexia/dislexiaMenu",
+    fails: says.prepare,
+  },
 ];
 
 /** What code never imports, by kind: each ban beside an import of the same that passes. */
@@ -154,6 +171,11 @@ const banPlants: Plant[] = [
   { file: "src/toolkit/usesTestKit.test.ts", imports: "../test/openState" },
   { file: "src/test/usesPlaywright.ts", imports: "@playwright/test", fails: says.playwright },
   { file: "src/ui/usesReact.tsx", imports: "react" },
+  { file: "src/content/usesReact.ts", imports: "react", fails: says.content },
+  { file: "src/content/usesMui.ts", imports: "@mui/material", fails: says.content },
+  { file: "src/content/usesReactDom.ts", imports: "react-dom/client", fails: says.content },
+  { file: "src/content/usesEmotion.ts", imports: "@emotion/react", fails: says.content },
+  { file: "src/content/usesJson.ts", imports: "jsonc-parser" },
 ];
 
 const plants = [...matrixPlants, ...textPlants, ...layerPlants, ...banPlants];
@@ -169,6 +191,7 @@ beforeAll(() => {
   }
   files.set("src/exercises/tdah/spokenLines.ts", []);
   files.set("src/toolkit/check.ts", []);
+  files.set("src/exercises/dislexia/dislexiaMenu.tsx", []);
   for (const plant of plants) {
     files.set(plant.file, [...(files.get(plant.file) ?? []), `import "${plant.imports}";`]);
   }
@@ -244,8 +267,22 @@ describe("the layer fences, judged by the file an import names", () => {
         delete copy.layers[index]?.through?.[use];
         loosened.push([`${layer.folder} reaches ${use} any way`, copy]);
       }
+      for (const use of Object.keys(layer.only ?? {})) {
+        const copy = structuredClone(table);
+        delete copy.layers[index]?.only?.[use];
+        loosened.push([`${layer.folder} reaches any module of ${use}`, copy]);
+      }
     });
     table.bans.forEach((ban, index) => {
+      if (ban.within) {
+        const copy = structuredClone(table);
+        const loose = copy.bans[index];
+        if (loose) loose.within = ["src/nowhere"];
+        loosened.push([
+          `${ban.in} in ${ban.within.join(", ")} may import ${ban.to.join(", ")}`,
+          copy,
+        ]);
+      }
       ban.to.forEach((banned, at) => {
         const copy = structuredClone(table);
         copy.bans[index]?.to.splice(at, 1);

@@ -41,6 +41,7 @@ describe("a fault in built-in content", { timeout: 30_000 }, () => {
         file: "questionBank.ts",
         question: 1,
         message: '2 options are marked right: mark exactly one option with "isCorrect": true',
+        es: "hay 2 opciones marcadas como correctas: marca solo una",
       },
       expect.objectContaining({ severity: "warning", question: 1 }),
     ]);
@@ -51,7 +52,7 @@ describe("a fault in built-in content", { timeout: 30_000 }, () => {
     [["Gato", "gato"], '"gato" is written twice (capitals do not count): leave one of them out'],
   ])("%j", async (words, message) => {
     expect(await checkWords(words)).toEqual([
-      { severity: "error", file: "practiceWords.ts", message },
+      { severity: "error", file: "practiceWords.ts", message, es: expect.any(String) },
     ]);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { pictureLimits } from "../../src/content/pictures.ts";
 import { type ContentProblem, checkContentFolder, problemLine, problemSummary } from "./check.ts";
-import { pictureLimits } from "./pictures.ts";
 import { contentFolder, type FolderEntry, picture } from "./testFolder.ts";
 
 // The line numbers the cases name are this text's.
@@ -39,6 +39,16 @@ const gif = await sharp({ create: { width: 4, height: 4, channels: 3, background
   .gif()
   .toBuffer();
 
+const avif = await sharp({ create: { width: 4, height: 4, channels: 3, background: "#f00" } })
+  .heif({ compression: "av1" })
+  .toBuffer();
+// The start of an iPhone's photograph: its box says HEIC; the image library here reads no more.
+const heic = Buffer.concat([
+  Buffer.from([0, 0, 0, 24]),
+  Buffer.from("ftypheic\0\0\0\0mif1heic", "latin1"),
+  new Uint8Array(64),
+]);
+
 const quizFolder = { "preguntas.json": quiz, "gato.png": png, "rojo.png": png };
 const { "rojo.png": _, ...withoutRojo } = quizFolder;
 
@@ -46,7 +56,7 @@ interface BrokenFolder {
   fault: string;
   files: Record<string, FolderEntry>;
   /** The one problem expected; its message need only hold `message`. */
-  problem: Omit<ContentProblem, "severity">;
+  problem: Omit<ContentProblem, "severity" | "es">;
 }
 
 const at = (line: number, question: number) => ({ file: "preguntas.json", line, question });
@@ -112,6 +122,40 @@ const brokenQuizzes: BrokenFolder[] = [
       file: "preguntas.json",
       line: 2,
       message: 'the category "colores" is already on line 2',
+    },
+  },
+  {
+    // The children would choose it and find nothing.
+    fault: "a category with no question",
+    files: { ...quizFolder, "preguntas.json": quizWith('"Colores"]', '"Colores", "Formas"]') },
+    problem: {
+      file: "preguntas.json",
+      line: 2,
+      message: 'the category "Formas" has no question: the children would find it empty',
+    },
+  },
+  {
+    fault: "a question's category with its accent left out",
+    files: {
+      ...quizFolder,
+      "preguntas.json": quiz
+        .replace('"Colores"]', '"Vehículos"]')
+        .replace('"type": "Colores"', '"type": "Vehiculos"'),
+    },
+    problem: { ...at(13, 2), message: 'did you mean "Vehículos"?' },
+  },
+  {
+    fault: "a category listed twice, once without its accent",
+    files: {
+      ...quizFolder,
+      "preguntas.json": quiz
+        .replace('"Colores"]', '"Vehículos", "Vehiculos"]')
+        .replace('"type": "Colores"', '"type": "Vehículos"'),
+    },
+    problem: {
+      file: "preguntas.json",
+      line: 2,
+      message: 'the category "Vehiculos" is already on line 2 (capitals and accents do not count)',
     },
   },
   {
@@ -248,6 +292,29 @@ const brokenPictures: BrokenFolder[] = [
     problem: { ...at(14, 2), message: 'did you mean "Rojo.PNG"?' },
   },
   {
+    fault: "a picture's name without its accent",
+    files: { ...withoutRojo, "rojó.png": png },
+    problem: { ...at(14, 2), message: 'did you mean "rojó.png"?' },
+  },
+  {
+    fault: "an iPhone's HEIC photograph",
+    files: {
+      ...withoutRojo,
+      "preguntas.json": quizWith('"rojo.png"', '"rojo.HEIC"'),
+      "rojo.HEIC": heic,
+    },
+    problem: {
+      file: "rojo.HEIC",
+      message:
+        "this is a HEIC picture, an iPhone's or iPad's own format: add it on the page preparar.html, which turns it into a JPEG; or on the iPhone set Settings → Camera → Formats → \"Most Compatible\"",
+    },
+  },
+  {
+    fault: "an AVIF picture",
+    files: { ...quizFolder, "rojo.png": avif },
+    problem: { file: "rojo.png", message: "this is an AVIF picture: save it as JPEG, PNG or WebP" },
+  },
+  {
     fault: "a picture's name that leaves the folder",
     files: { ...quizFolder, "preguntas.json": quizWith('"rojo.png"', '"../rojo.png"') },
     problem: { ...at(14, 2), message: 'the picture name "../rojo.png" is not a plain file name' },
@@ -260,7 +327,11 @@ const brokenPictures: BrokenFolder[] = [
   {
     fault: "a GIF picture",
     files: { ...quizFolder, "rojo.png": gif },
-    problem: { file: "rojo.png", message: "this is a GIF picture: save it as JPEG, PNG or WebP" },
+    problem: {
+      file: "rojo.png",
+      message:
+        "this is a GIF picture: save it as JPEG, PNG or WebP, or add it on the page preparar.html, which turns it into a JPEG",
+    },
   },
   {
     fault: "a picture too wide",
@@ -406,7 +477,12 @@ describe("a folder with one fault names it, with its file and line", { timeout: 
     "$fault",
     async ({ files, problem }) => {
       expect(await problemsOf(files)).toEqual([
-        { severity: "error", ...problem, message: expect.stringContaining(problem.message) },
+        {
+          severity: "error",
+          ...problem,
+          message: expect.stringContaining(problem.message),
+          es: expect.any(String),
+        },
       ]);
     },
   );
@@ -414,7 +490,12 @@ describe("a folder with one fault names it, with its file and line", { timeout: 
   it("a folder that does not exist", async () => {
     const folder = `${await contentFolder({})}/nada`;
     expect((await checkContentFolder(folder)).problems).toEqual([
-      { severity: "error", file: folder, message: "the folder does not exist" },
+      {
+        severity: "error",
+        file: folder,
+        message: "the folder does not exist",
+        es: "la carpeta no existe",
+      },
     ]);
   });
 
@@ -428,6 +509,7 @@ describe("a folder with one fault names it, with its file and line", { timeout: 
         severity: "error",
         file: folder,
         message: "the folder has neither preguntas.json nor palabras.txt",
+        es: "la carpeta no tiene ni preguntas.json ni palabras.txt",
       },
     ]);
   });
@@ -449,6 +531,20 @@ describe("a folder with several faults", { timeout: 30_000 }, () => {
       "preguntas.json:14",
       "palabras.txt:2",
       "palabras.txt:3",
+    ]);
+  });
+
+  it("names every JSON syntax fault at once, one a line, and the missing pictures beside them", async () => {
+    const pasted = quiz
+      .replace('"Animales", "Colores"', "“Animales”, “Colores”")
+      .replace('"rojo.png",', '"rojo.png"')
+      .replace('"Rroj", "isCorrect": false }', '"Rroj", "isCorrect": false },');
+    const problems = await problemsOf({ ...withoutRojo, "preguntas.json": pasted });
+    expect(problems.map(({ line, message }) => `${line}: ${message}`)).toEqual([
+      '2: not valid JSON: these are typographic quotes (“ ”, as a word processor writes them): write straight double quotes " instead',
+      '14: the picture "rojo.png" is not in the folder: add it, or correct the name',
+      '15: not valid JSON: a "," is missing between two items',
+      '18: not valid JSON: a value was expected (is there a "," too many before "]"?)',
     ]);
   });
 
@@ -511,14 +607,6 @@ describe("a good folder", { timeout: 30_000 }, () => {
     expect(wordsOnly.content.quiz).toBeUndefined();
   });
 
-  it("may list a category with no questions", async () => {
-    const files = {
-      ...quizFolder,
-      "preguntas.json": quizWith('"Colores"]', '"Colores", "Formas"]'),
-    };
-    expect(await problemsOf(files)).toEqual([]);
-  });
-
   it("takes a word written in another Unicode form as the same letters", async () => {
     const { problems, content } = await checkContentFolder(
       await contentFolder(inWords("Relámpago\n".normalize("NFD"))),
@@ -536,6 +624,7 @@ describe("spelling", { timeout: 30_000 }, () => {
         file: "palabras.txt",
         line: 2,
         message: '"Relampago" is not in the Spanish dictionary: did you mean "Relámpago"?',
+        es: '"Relampago" no está en el diccionario: ¿querías decir "Relámpago"?; si está bien escrita, confírmala',
       },
     ]);
   });
@@ -548,6 +637,7 @@ describe("spelling", { timeout: 30_000 }, () => {
         ...at(16, 2),
         message:
           'the right option "Relampago" is not in the Spanish dictionary: did you mean "Relámpago"?',
+        es: 'la opción correcta: "Relampago" no está en el diccionario: ¿querías decir "Relámpago"?; si está bien escrita, confírmala',
       },
     ]);
   });
@@ -568,6 +658,59 @@ describe("spelling", { timeout: 30_000 }, () => {
       expect(await problemsOf(inWords(`${word}\n`))).toEqual([]);
     },
   );
+
+  // Pingüino to Kiwi were warned of before the project kept words of its own beside the dictionary.
+  it("knows a classroom's everyday words, plurals too", async () => {
+    const everyday = [
+      "Pingüino",
+      "Champiñón",
+      "Calabacín",
+      "Piragüista",
+      "Kiwi",
+      "Koala",
+      "Brócoli",
+      "Pingüinos",
+      "Champiñones",
+      "Calabacines",
+      "Kiwis",
+      "Cigüeña",
+      "Zanahoria",
+      "Plátano",
+      "Sandía",
+      "Helicóptero",
+      "Autobús",
+      "Murciélago",
+      "Búho",
+      "Hámster",
+      "Lápiz",
+      "Mochila",
+      "Sacapuntas",
+      "Tijeras",
+      "Yogur",
+      "Croqueta",
+    ];
+    // Some are too long for the practice screen: only the dictionary is asked here.
+    const problems = await problemsOf(inWords(everyday.join("\n")));
+    expect(problems.filter((problem) => problem.severity === "warning")).toEqual([]);
+  });
+
+  it.each([
+    [
+      "her own confirmed words",
+      { "bien-escritas.txt": "# Nombres de la clase\nLucía\nXochitl\n" },
+      [],
+    ],
+    [
+      "a confirmed file in other capitals",
+      { "Bien-escritas.txt": "Xochitl\n" },
+      ["Bien-escritas.txt:undefined:error", "palabras.txt:2:warning"],
+    ],
+  ])("stops the warning of a word she confirmed: %s", async (_, confirmed, problems) => {
+    const found = await problemsOf({ ...inWords("Lucía\nXochitl\n"), ...confirmed });
+    expect(found.map(({ file, line, severity }) => `${file}:${line}:${severity}`)).toEqual(
+      problems,
+    );
+  });
 
   it("leaves a folder with warnings only ready to build, with all its words", async () => {
     const { content, problems } = await checkContentFolder(
@@ -593,8 +736,8 @@ describe("the terminal's lines", () => {
       "warning: palabras.txt, line 3: m",
     ],
     [{ severity: "error", file: "rojo.png", message: "m" }, "error: rojo.png: m"],
-  ] satisfies [ContentProblem, string][])("%o", (problem, line) => {
-    expect(problemLine(problem)).toBe(line);
+  ] satisfies [Omit<ContentProblem, "es">, string][])("%o", (problem, line) => {
+    expect(problemLine({ ...problem, es: "m" })).toBe(line);
   });
 
   it.each([
@@ -607,6 +750,7 @@ describe("the terminal's lines", () => {
       severity,
       file: "palabras.txt",
       message: "m",
+      es: "m",
     }));
     expect(problemSummary(problems)).toBe(summary);
   });

@@ -1,26 +1,18 @@
-import { readdir } from "node:fs/promises";
-import { resolve } from "node:path";
-import type { QuestionRecord } from "../../src/exercises/dislexia/quizRecord.ts";
-import { checkPictures } from "./pictures.ts";
-import { type ContentProblem, error } from "./problem.ts";
-import { quizRuleProblems, rightOptionSpelling } from "./quizRules.ts";
-import { entriesOfRecords, type QuizEntries, readQuizTree } from "./quizShape.ts";
-import { parseJson, positionsIn, readText } from "./read.ts";
-import { repeatsOf, sameText } from "./repeats.ts";
-import { checkWordList, practiceWordLines } from "./wordRules.ts";
+import { lstat, readdir, readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { type ContentFolder, checkFolder, type SchoolQuiz } from "../../src/content/folder.ts";
+import { type PictureFacts, pictureLimits } from "../../src/content/pictures.ts";
+import { type ContentProblem, error } from "../../src/content/problem.ts";
+import { quizRuleProblems, rightOptionSpelling } from "../../src/content/quizRules.ts";
+import { entriesOfRecords, type QuizRecord } from "../../src/content/quizShape.ts";
+import { spanishSpeller } from "../../src/content/spelling.ts";
+import { checkWordList, type WordTools } from "../../src/content/wordRules.ts";
+import { WORD_ROOM_EM } from "../../src/exercises/pronunciacion/wordRoom.ts";
+import { widthInEm } from "./wordWidth.ts";
 
-export type { ContentProblem } from "./problem.ts";
-export { problemLine, problemSummary } from "./problem.ts";
-
-export interface SchoolQuiz {
-  categorias: string[];
-  preguntas: {
-    type: string;
-    /** The picture's file name in the folder. */
-    imagen: string;
-    opciones: { nombre: string; isCorrect: boolean }[];
-  }[];
-}
+export type { SchoolQuiz } from "../../src/content/folder.ts";
+export type { ContentProblem } from "../../src/content/problem.ts";
+export { problemLine, problemSummary } from "../../src/content/problem.ts";
 
 export interface SchoolContent {
   /** Absolute path. */
@@ -31,135 +23,103 @@ export interface SchoolContent {
   words?: string[];
 }
 
-export const quizFile = "preguntas.json";
-export const wordsFile = "palabras.txt";
+/** The rules' tools in Node: the shipped Roboto measured by HarfBuzz, the dictionary's files read from disk. */
+export const nodeTools: WordTools = {
+  speller: spanishSpeller(async () => (await import("dictionary-es")).default),
+  widthInEm,
+  wordRoomEm: WORD_ROOM_EM,
+};
 
-/** A file meant as one of the two, and named a little otherwise ("Palabras.txt", "palabras.txt.txt"). */
-function misnamed(entries: readonly string[], expected: string): string | undefined {
-  if (entries.includes(expected)) return undefined;
-  return entries.find((entry) => {
-    const name = sameText(entry);
-    return name === expected || name.startsWith(`${expected}.`);
-  });
-}
-
-function byLine(problems: ContentProblem[]): ContentProblem[] {
-  return problems.sort((a, b) => (a.line ?? 0) - (b.line ?? 0));
-}
-
-async function checkQuizFile(
-  folder: string,
-  entries: readonly string[],
-): Promise<{ quiz?: SchoolQuiz; problems: ContentProblem[] }> {
-  const read = await readText(folder, quizFile);
-  if (read.status === "absent") return { problems: [] };
-  if (read.status === "failed") return { problems: [read.problem] };
-  const json = parseJson(read.text, quizFile);
-  if ("problem" in json) return { problems: [json.problem] };
-
-  const { entries: quiz, problems } = readQuizTree(
-    json.tree,
-    positionsIn(read.text).lineOf,
-    quizFile,
-  );
-  problems.push(
-    ...quizRuleProblems(quiz, quizFile),
-    ...(await rightOptionSpelling(quiz, quizFile)),
-  );
-  const questions = quiz.preguntas?.items ?? [];
-  const pictures = await checkPictures(folder, entries, questions, quizFile);
-  const inFile = byLine([
-    ...problems,
-    ...pictures.problems.filter((problem) => problem.file === quizFile),
-  ]);
-  const ofPictures = pictures.problems.filter((problem) => problem.file !== quizFile);
-
-  const faulty = new Set(
-    inFile.filter((problem) => problem.severity === "error").map((problem) => problem.question),
-  );
-  const preguntas: SchoolQuiz["preguntas"] = [];
-  for (const question of questions) {
-    const imagen = pictures.files.get(question.number);
-    const { type, opciones } = question;
-    if (question.faulty || faulty.has(question.number) || pictures.failed.has(question.number)) {
-      continue;
-    }
-    if (type === undefined || imagen === undefined || opciones === undefined) continue;
-    preguntas.push({
-      type: type.value,
-      imagen,
-      opciones: opciones.items.map(({ nombre = "", isCorrect = false }) => ({ nombre, isCorrect })),
-    });
+/** What the disk tells of a picture: sharp reads its format and size. */
+async function pictureFacts(path: string): Promise<PictureFacts> {
+  // lstat, not stat: a link could lead out of the folder.
+  const info = await lstat(path);
+  if (!info.isFile()) {
+    return { kind: info.isDirectory() ? "folder" : info.isSymbolicLink() ? "link" : "other" };
   }
+  const { size } = info;
+  // Too heavy to be read for nothing.
+  if (size > pictureLimits.bytes) return { kind: "file", size };
+  const { default: sharp } = await import("sharp");
+  const metadata = await sharp(path)
+    .metadata()
+    .catch(() => undefined);
+  if (metadata === undefined) return { kind: "file", size };
   return {
-    quiz: { categorias: usableCategories(quiz), preguntas },
-    problems: [...inFile, ...ofPictures],
+    kind: "file",
+    size,
+    format: metadata.format,
+    ...(metadata.compression ? { compression: metadata.compression } : {}),
+    width: metadata.width,
+    height: metadata.height,
   };
 }
 
-function usableCategories(quiz: QuizEntries): string[] {
-  const named = (quiz.categorias?.items ?? []).filter((category) => category.value.trim() !== "");
-  const repeated = new Set(
-    repeatsOf(named, (category) => sameText(category.value)).map(([later]) => later),
-  );
-  return named.filter((category) => !repeated.has(category)).map((category) => category.value);
-}
-
-async function checkWordsFile(
-  folder: string,
-): Promise<{ words?: string[]; problems: ContentProblem[] }> {
-  const read = await readText(folder, wordsFile);
-  if (read.status === "absent") return { problems: [] };
-  if (read.status === "failed") return { problems: [read.problem] };
-  return checkWordList(practiceWordLines(read.text), wordsFile);
+function diskFolder(absolute: string, entries: string[]): ContentFolder {
+  return {
+    name: absolute,
+    entries,
+    async read(file) {
+      try {
+        return { status: "bytes", bytes: await readFile(join(absolute, file)) };
+      } catch (cause) {
+        const code = (cause as NodeJS.ErrnoException).code;
+        if (code === "ENOENT") return { status: "absent" };
+        const why = code === "EISDIR" ? "it is a folder" : `the system says ${code}`;
+        const porque = code === "EISDIR" ? "es una carpeta" : `el sistema dice ${code}`;
+        return {
+          status: "failed",
+          problem: error(
+            file,
+            {},
+            `the file cannot be read (${why})`,
+            `el archivo no se puede leer (${porque})`,
+          ),
+        };
+      }
+    },
+    picture: (name) => pictureFacts(join(absolute, name)),
+  };
 }
 
 /** Reads and checks the folder; `content` holds only what passed (it may be used only when there is no error). */
 export async function checkContentFolder(
   folder: string,
+  tools: WordTools = nodeTools,
 ): Promise<{ content: SchoolContent; problems: ContentProblem[] }> {
   const absolute = resolve(folder);
-  const content: SchoolContent = { folder: absolute };
   let entries: string[];
   try {
     entries = await readdir(absolute);
   } catch (cause) {
     const code = (cause as NodeJS.ErrnoException).code;
-    const why =
+    const [why, porque] =
       code === "ENOENT"
-        ? "the folder does not exist"
+        ? ["the folder does not exist", "la carpeta no existe"]
         : code === "ENOTDIR"
-          ? "this is a file, not a folder"
-          : `the folder cannot be read (the system says ${code})`;
-    return { content, problems: [error(absolute, {}, why)] };
+          ? ["this is a file, not a folder", "esto es un archivo, no una carpeta"]
+          : [
+              `the folder cannot be read (the system says ${code})`,
+              `la carpeta no se puede leer (el sistema dice ${code})`,
+            ];
+    return { content: { folder: absolute }, problems: [error(absolute, {}, why, porque)] };
   }
-
-  const problems: ContentProblem[] = [];
-  for (const expected of [quizFile, wordsFile]) {
-    const near = misnamed(entries, expected);
-    if (near)
-      problems.push(error(near, {}, `this file is left out: name it exactly "${expected}"`));
-  }
-  if (!entries.includes(quizFile) && !entries.includes(wordsFile)) {
-    problems.push(error(absolute, {}, `the folder has neither ${quizFile} nor ${wordsFile}`));
-  }
-  const [quiz, words] = await Promise.all([
-    checkQuizFile(absolute, entries),
-    checkWordsFile(absolute),
-  ]);
-  if (quiz.quiz) content.quiz = quiz.quiz;
-  if (words.words) content.words = words.words;
-  return { content, problems: [...problems, ...quiz.problems, ...words.problems] };
+  const { content, problems } = await checkFolder(diskFolder(absolute, entries), tools);
+  return { content: { folder: absolute, ...content }, problems };
 }
 
 /** The built-in questions by the rules a school's are held to; their pictures are web addresses. */
 export async function checkQuizRecords(
   categories: readonly string[],
-  records: readonly QuestionRecord[],
+  records: readonly QuizRecord[],
   file = "questionBank.ts",
 ): Promise<ContentProblem[]> {
   const entries = entriesOfRecords(categories, records);
-  return [...quizRuleProblems(entries, file), ...(await rightOptionSpelling(entries, file))];
+  return [
+    // The built-in "Colors" has no question yet, and says so when chosen.
+    ...quizRuleProblems(entries, file, { emptyCategories: "allowed" }),
+    ...(await rightOptionSpelling(entries, file, nodeTools.speller)),
+  ];
 }
 
 /** The built-in practice words by the rules a school's are held to. */
@@ -171,6 +131,7 @@ export async function checkWords(
     await checkWordList(
       words.map((value) => ({ value })),
       file,
+      nodeTools,
     )
   ).problems;
 }

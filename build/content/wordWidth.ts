@@ -1,8 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-
-/** Every character a practice word may hold. */
-export const wordLetters = "abcdefghijklmnopqrstuvwxyzáéíóúüñABCDEFGHIJKLMNOPQRSTUVWXYZÁÉÍÓÚÜÑ";
+import { wordLetters } from "../../src/content/wordRules.ts";
 
 let measure: Promise<(text: string) => number> | undefined;
 

@@ -2,14 +2,9 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { basename, extname, join, resolve } from "node:path";
 import type { Plugin, ResolvedConfig, Rolldown } from "vite";
+import { pictureBox } from "../../src/content/pictures.ts";
 import type { SchoolContent, SchoolQuiz } from "../content/check.ts";
 
-/**
- * The box the quiz draws a picture in is 150 px high and as wide as the card: a picture is made no
- * larger than that box needs on a phone's or tablet's screen of two or three pixels a point.
- */
-const PICTURE_WIDTH = 500;
-const PICTURE_HEIGHT = 450;
 const PICTURE_QUALITY = 80;
 
 /** The modules whose content a school's folder replaces, by their path in the project. */
@@ -31,23 +26,23 @@ export async function schoolContentSetting(
   for (const problem of problems) console.warn(problemLine(problem));
   const errors = problems.filter((problem) => problem.severity === "error").length;
   if (errors > 0) {
-    throw new Error(
-      `CONTENT=${value}: ${errors} ${errors === 1 ? "problem" : "problems"} in the folder (above); nothing was built.`,
-    );
+    const message = `CONTENT=${value}: ${errors} ${errors === 1 ? "problem" : "problems"} in the folder (above); nothing was built.`;
+    // The message is the whole story: a stack trace under it would only bury it.
+    throw Object.assign(new Error(message), { stack: message });
   }
   return content;
 }
 
-/** A picture of the folder made for the quiz's box, as WebP. */
-async function madePicture(folder: string, name: string): Promise<Buffer> {
+/** A picture of the folder made for the quiz's box, as WebP, upright. */
+export async function madePicture(folder: string, name: string): Promise<Buffer> {
   const { default: sharp } = await import("sharp");
   return (
     sharp(await readFile(join(folder, name)))
       // As the camera held it.
       .rotate()
       .resize({
-        width: PICTURE_WIDTH,
-        height: PICTURE_HEIGHT,
+        width: pictureBox.width,
+        height: pictureBox.height,
         fit: "inside",
         withoutEnlargement: true,
       })

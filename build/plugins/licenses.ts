@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
+import type { PagesShipped } from "./pageApart.ts";
 
 /**
  * Writes `licenses.txt` beside the application: every package that ships code or files in the
@@ -11,7 +12,7 @@ import type { Plugin, ResolvedConfig } from "vite";
  * The build fails when something else reaches the bundle: a package that only a development
  * tool depends on, or a file from outside the project.
  */
-export function licenses(fileName = "licenses.txt"): Plugin {
+export function licenses(pages: PagesShipped, fileName = "licenses.txt"): Plugin {
   let config: ResolvedConfig;
   let shipped = new Map<string, Package>();
 
@@ -37,6 +38,9 @@ export function licenses(fileName = "licenses.txt"): Plugin {
           for (const name of item.originalFileNames) sources.push(resolve(root, name));
         }
       }
+      // The pages apart are built first, each into its own bundle.
+      sources.push(...pages.modules);
+      pages.modules = [];
       for (const id of sources) {
         const tool = buildToolHelper(id);
         if (tool) {

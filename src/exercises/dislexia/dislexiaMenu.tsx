@@ -15,21 +15,39 @@ import { categoryTold, countTold, setupLine } from "./spokenLines";
 const FILTER_LABEL_ID = "dislexia-filter-label";
 const COUNT_LABEL_ID = "dislexia-count-label";
 
+/** A quiz's questions and the categories its setup offers. */
+export interface QuizContent {
+  readonly questions: readonly QuestionRecord[];
+  readonly categories: readonly string[];
+}
+
 /** The reading quiz's setup screen: category, number of questions, start. */
 export class DislexiaPage extends Screen {
+  /** The built-in quiz, or a teacher's draft tried on her page. */
+  constructor(readonly quiz: QuizContent = { questions: questionBank, categories }) {
+    super();
+  }
+
   createState(): _DislexiaPageState {
-    return new _DislexiaPageState();
+    return new _DislexiaPageState(this.quiz);
   }
 }
 
 export class _DislexiaPageState extends ScreenState {
-  readonly questions: readonly QuestionRecord[] = questionBank;
-  readonly types: readonly string[] = categories;
+  readonly questions: readonly QuestionRecord[];
+  readonly types: readonly string[];
   /** The first category the selector offers ("Animal" in the built-in bank). */
-  selectedType = this.types[0] ?? "";
+  selectedType: string;
   questionCount = 1;
   /** What the screen tells by itself: the setup as it opens, then each choice made. */
   told: Told = toTell(() => setupLine(this));
+
+  constructor(quiz: QuizContent) {
+    super();
+    this.questions = quiz.questions;
+    this.types = quiz.categories;
+    this.selectedType = this.types[0] ?? "";
+  }
 
   /** The bank's questions of `type`, in bank order. */
   _questionsOf(type: string): QuestionRecord[] {

@@ -25,14 +25,19 @@ import { WORD_ROOM_EM } from "./wordRoom";
 
 /** Pronunciation practice: say the shown word; the speech recogniser checks it. */
 export class PronunciacionPage extends Screen {
+  /** The built-in words, or a teacher's draft tried on her page. */
+  constructor(readonly practice: readonly string[] = practiceWords) {
+    super();
+  }
+
   createState(): _PronunciacionPageState {
-    return new _PronunciacionPageState();
+    return new _PronunciacionPageState(this.practice);
   }
 }
 
 export class _PronunciacionPageState extends ScreenState {
   /** Reordered in place by every new word: a copy of its own for each visit. */
-  readonly words: string[] = [...practiceWords];
+  readonly words: string[];
   // Set by initState before anything reads it.
   speech!: SpeechRecogniser;
   isListening = false;
@@ -50,6 +55,11 @@ export class _PronunciacionPageState extends ScreenState {
   microphoneOpen = false;
   /** What the screen tells by itself: each new word, and how a session ended. */
   told: Told | undefined;
+
+  constructor(practice: readonly string[]) {
+    super();
+    this.words = [...practice];
+  }
 
   override initState(): void {
     this.speech = speechRecogniser();

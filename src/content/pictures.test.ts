@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { pictureNameFault } from "./pictures.ts";
 
@@ -6,7 +5,7 @@ describe("a picture's name", () => {
   it.each(["gato.png", "gato pequeño.jpg", "piña.webp", "..gato.png", "gato..png"])(
     "%s is a plain file name",
     (name) => {
-      expect(pictureNameFault(name)).toBeUndefined();
+      expect(pictureNameFault(name)?.message).toBeUndefined();
     },
   );
 
@@ -24,10 +23,12 @@ describe("a picture's name", () => {
     "\\\\servidor\\fotos\\gato.png",
     "gato.png\0.jpg",
   ])("%j is refused", (name) => {
-    expect(pictureNameFault(name)).toContain("is not a plain file name");
+    expect(pictureNameFault(name)?.message).toContain("is not a plain file name");
   });
 
   it.each(["", "   "])("%j is blank", (name) => {
-    expect(pictureNameFault(name)).toBe('"imagen" is blank: write the file name of its picture');
+    expect(pictureNameFault(name)?.message).toBe(
+      '"imagen" is blank: write the file name of its picture',
+    );
   });
 });

@@ -9,25 +9,34 @@ export interface ContentProblem {
   column?: number;
   /** 1-based, for the quiz's problems. */
   question?: number;
-  /** What is wrong and what to change. */
+  /** What is wrong and what to change, for the terminal (the school's IT). */
   message: string;
+  /** The same in Spanish, for the teacher's page. */
+  es: string;
 }
 
 /** Where a problem is, short of the file: what a rule knows of the place it looks at. */
 export type Place = Pick<ContentProblem, "line" | "column" | "question">;
 
-export const error = (file: string, place: Place, message: string): ContentProblem => ({
+export const error = (file: string, place: Place, message: string, es: string): ContentProblem => ({
   severity: "error",
   file,
   ...definedOnly(place),
   message,
+  es,
 });
 
-export const warning = (file: string, place: Place, message: string): ContentProblem => ({
+export const warning = (
+  file: string,
+  place: Place,
+  message: string,
+  es: string,
+): ContentProblem => ({
   severity: "warning",
   file,
   ...definedOnly(place),
   message,
+  es,
 });
 
 // A problem compares equal to one written out by hand, without keys set to undefined.

@@ -3,6 +3,10 @@ declare module "nspell" {
   export interface NSpell {
     correct(word: string): boolean;
     suggest(word: string): string[];
+    add(word: string, model?: string): NSpell;
   }
-  export default function nspell(dictionary: { aff: Uint8Array; dic: Uint8Array }): NSpell;
+  export default function nspell(dictionary: {
+    aff: string | Uint8Array;
+    dic: string | Uint8Array;
+  }): NSpell;
 }

@@ -1,6 +1,6 @@
 import type { Node } from "jsonc-parser";
-import type { QuestionRecord } from "../../src/exercises/dislexia/quizRecord.ts";
 import { type ContentProblem, error, type Place } from "./problem.ts";
+import { quotedList } from "./repeats.ts";
 
 /** A value and the line it stands on, where it comes from a file. */
 export interface Located<T> {
@@ -33,10 +33,17 @@ export interface QuizEntries {
   preguntas?: { line?: number; items: QuestionEntry[] };
 }
 
+/** A question as the quiz's module holds it. */
+export interface QuizRecord {
+  readonly type: string;
+  readonly imagen: string;
+  readonly opciones: readonly { readonly nombre: string; readonly isCorrect: boolean }[];
+}
+
 /** The built-in records, read as a file's would be, with no lines to name. */
 export function entriesOfRecords(
   categories: readonly string[],
-  records: readonly QuestionRecord[],
+  records: readonly QuizRecord[],
 ): QuizEntries {
   return {
     categorias: { items: categories.map((value) => ({ value })) },
@@ -62,11 +69,23 @@ const kindNames: Record<Node["type"], string> = {
   property: "a key",
 };
 
+const nombresDeTipo: Record<Node["type"], string> = {
+  string: "un texto",
+  number: "un número",
+  boolean: "true o false",
+  null: "null",
+  array: "una lista",
+  object: "un objeto",
+  property: "una clave",
+};
+
 /** A key of the format: the kind of value it takes, said for a teacher, and what it is for. */
 interface Field {
   kind: Node["type"];
   expected: string;
   missing: string;
+  esperado: string;
+  falta: string;
 }
 
 const fields = {
@@ -74,45 +93,54 @@ const fields = {
     kind: "array",
     expected: "a list of category names in [ ]",
     missing: 'add the list of category names, e.g. "categorias": ["Animales"]',
+    esperado: "una lista de nombres de categoría entre [ ]",
+    falta: 'añade la lista de categorías, por ejemplo "categorias": ["Animales"]',
   },
   preguntas: {
     kind: "array",
     expected: "a list of questions in [ ]",
     missing: "add the list of questions",
+    esperado: "una lista de preguntas entre [ ]",
+    falta: "añade la lista de preguntas",
   },
   type: {
     kind: "string",
     expected: "a category name in double quotes",
     missing: 'add the question\'s category, one of "categorias"',
+    esperado: "un nombre de categoría entre comillas dobles",
+    falta: 'añade la categoría de la pregunta, una de "categorias"',
   },
   imagen: {
     kind: "string",
     expected: "a picture's file name in double quotes",
     missing: "add the file name of the question's picture",
+    esperado: "el nombre del archivo de una imagen entre comillas dobles",
+    falta: "añade el nombre del archivo de la imagen de la pregunta",
   },
   opciones: {
     kind: "array",
     expected: "a list of options in [ ]",
     missing: "add the list of options to choose from",
+    esperado: "una lista de opciones entre [ ]",
+    falta: "añade la lista de opciones para elegir",
   },
   nombre: {
     kind: "string",
     expected: "a word in double quotes",
     missing: "add the word the option shows",
+    esperado: "una palabra entre comillas dobles",
+    falta: "añade la palabra que muestra la opción",
   },
   isCorrect: {
     kind: "boolean",
     expected: "true or false, without quotes",
     missing: 'add "isCorrect": true to the right option, false to the others',
+    esperado: "true o false, sin comillas",
+    falta: 'añade "isCorrect": true a la opción correcta y false a las demás',
   },
 } satisfies Record<string, Field>;
 
 type Key = keyof typeof fields;
-
-const quoted = (names: readonly string[]) => {
-  const all = names.map((name) => `"${name}"`);
-  return all.length < 2 ? all.join("") : `${all.slice(0, -1).join(", ")} and ${all.at(-1)}`;
-};
 
 /** Reads preguntas.json's tree, saying every key and type that is not the quiz's format. */
 export function readQuizTree(
@@ -130,19 +158,20 @@ export function readQuizTree(
   function fieldsOf<K extends Key>(
     node: Node,
     keys: readonly K[],
-    what: string,
+    what: readonly [string, string],
     place: Place,
     faulted: () => void,
   ): Partial<Record<K, Node>> | undefined {
-    const fault = (at: Place, message: string) => {
-      problems.push(error(file, at, message));
+    const [en, es] = what;
+    const fault = (at: Place, message: string, texto: string) => {
+      problems.push(error(file, at, message, texto));
       faulted();
     };
     if (node.type !== "object") {
-      const shape = `an object in { } with ${quoted(keys)}`;
       fault(
         { ...place, line: lineAt(node) },
-        `${what} must be ${shape}, not ${kindNames[node.type]}`,
+        `${en} must be an object in { } with ${quotedList(keys, "and")}, not ${kindNames[node.type]}`,
+        `${es} debe ser un objeto entre { } con ${quotedList(keys, "y")}, no ${nombresDeTipo[node.type]}`,
       );
       return undefined;
     }
@@ -153,9 +182,17 @@ export function readQuizTree(
       const key = String(keyNode.value);
       const at = { ...place, line: lineAt(keyNode) };
       if (!(keys as readonly string[]).includes(key)) {
-        fault(at, `unknown key "${key}": ${what} holds only ${quoted(keys)}`);
+        fault(
+          at,
+          `unknown key "${key}": ${en} holds only ${quotedList(keys, "and")}`,
+          `clave desconocida "${key}": ${es} solo lleva ${quotedList(keys, "y")}`,
+        );
       } else if (values.has(key)) {
-        fault(at, `the key "${key}" is written twice: keep one`);
+        fault(
+          at,
+          `the key "${key}" is written twice: keep one`,
+          `la clave "${key}" está dos veces: deja una`,
+        );
       } else {
         values.set(key, valueNode);
       }
@@ -165,10 +202,13 @@ export function readQuizTree(
       const value = values.get(key);
       const field: Field = fields[key];
       if (value === undefined) {
-        fault(place, `"${key}" is missing: ${field.missing}`);
+        fault(place, `"${key}" is missing: ${field.missing}`, `falta "${key}": ${field.falta}`);
       } else if (value.type !== field.kind) {
-        const wrong = `"${key}" must be ${field.expected}, not ${kindNames[value.type]}`;
-        fault({ ...place, line: lineAt(value) }, wrong);
+        fault(
+          { ...place, line: lineAt(value) },
+          `"${key}" must be ${field.expected}, not ${kindNames[value.type]}`,
+          `"${key}" debe ser ${field.esperado}, no ${nombresDeTipo[value.type]}`,
+        );
       } else {
         read[key] = value;
       }
@@ -179,7 +219,7 @@ export function readQuizTree(
   function readOption(node: Node, question: QuestionEntry): OptionEntry {
     const place = { line: lineAt(node), question: question.number };
     const option: OptionEntry = { line: place.line };
-    const read = fieldsOf(node, ["nombre", "isCorrect"], "an option", place, () => {
+    const read = fieldsOf(node, ["nombre", "isCorrect"], ["an option", "una opción"], place, () => {
       question.faulty = true;
     });
     if (read?.nombre) option.nombre = read.nombre.value;
@@ -190,9 +230,15 @@ export function readQuizTree(
   function readQuestion(node: Node, number: number): QuestionEntry {
     const question: QuestionEntry = { number, line: lineAt(node), faulty: false };
     const place = { line: question.line, question: number };
-    const read = fieldsOf(node, ["type", "imagen", "opciones"], "a question", place, () => {
-      question.faulty = true;
-    });
+    const read = fieldsOf(
+      node,
+      ["type", "imagen", "opciones"],
+      ["a question", "una pregunta"],
+      place,
+      () => {
+        question.faulty = true;
+      },
+    );
     if (read?.type) question.type = { value: read.type.value, line: lineAt(read.type) };
     if (read?.imagen) question.imagen = { value: read.imagen.value, line: lineAt(read.imagen) };
     if (read?.opciones) {
@@ -211,8 +257,14 @@ export function readQuizTree(
       if (node.type === "string") {
         items.push({ value: node.value, line: lineAt(node) });
       } else {
-        const wrong = `a category must be a name in double quotes, not ${kindNames[node.type]}`;
-        problems.push(error(file, { line: lineAt(node) }, wrong));
+        problems.push(
+          error(
+            file,
+            { line: lineAt(node) },
+            `a category must be a name in double quotes, not ${kindNames[node.type]}`,
+            `una categoría debe ser un nombre entre comillas dobles, no ${nombresDeTipo[node.type]}`,
+          ),
+        );
         faulty = true;
       }
     }
@@ -223,7 +275,7 @@ export function readQuizTree(
   const root = fieldsOf(
     tree,
     ["categorias", "preguntas"],
-    "the file",
+    ["the file", "el archivo"],
     { line: lineAt(tree) },
     () => {},
   );

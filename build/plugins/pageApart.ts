@@ -2,35 +2,23 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from "vite";
 
-/** The teacher's check of a device, a page of its own beside index.html. */
-const checkPageFile = "comprobar.html";
-
-/** The package a module is in, as its folder under node_modules; none for the project's own. */
-function packageOf(id: string): string | undefined {
-  const parts = id.replace(/^\0/, "").split(/[\\/]/);
-  const at = parts.lastIndexOf("node_modules");
-  if (at < 0) return undefined;
-  return parts.slice(at + 1, at + (parts[at + 1]?.startsWith("@") ? 3 : 2)).join("/");
+/** The modules the pages apart ship, for licenses.txt: filled as each page is built. */
+export interface PagesShipped {
+  modules: string[];
 }
 
-const packagesIn = (chunks: Iterable<Rolldown.OutputChunk | Rolldown.OutputAsset>) =>
-  new Set(
-    [...chunks].flatMap((item) =>
-      item.type === "chunk" ? Object.keys(item.modules).flatMap((id) => packageOf(id) ?? []) : [],
-    ),
-  );
-
 /**
- * Builds comprobar.html and its script as a bundle of their own, and adds its files to the
+ * Builds a page beside index.html (comprobar.html, the teacher's check of a device; preparar.html,
+ * her own quiz and words) and its script as a bundle of its own, and adds its files to the
  * application's build, where the service worker's precache finds them. As an entry of the same
  * bundle it would share React and MUI with the application's chunk, which would split them into a
  * chunk of their own that the application then waits for at every start; bundled apart, it has
  * its own copy, and nothing of it reaches the application.
  */
-export function checkPage(): Plugin {
+export function pageApart(pageFile: string, shipped: PagesShipped): Plugin {
   let config: ResolvedConfig;
   return {
-    name: "zanfor:check-page",
+    name: `zanfor:page-apart:${pageFile}`,
     apply: "build",
     configResolved(resolved) {
       config = resolved;
@@ -58,7 +46,7 @@ export function checkPage(): Plugin {
           sourcemap: config.build.sourcemap,
           reportCompressedSize: false,
           rolldownOptions: {
-            input: resolve(config.root, checkPageFile),
+            input: resolve(config.root, pageFile),
             checks: { bundlerTimings: false },
           },
         },
@@ -66,14 +54,12 @@ export function checkPage(): Plugin {
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
       const files = outputs.flatMap((output) => output.output);
 
-      // licenses.txt is made from the application's modules: the page may ship no other package.
-      const shipped = packagesIn(Object.values(bundle));
-      const unlisted = [...packagesIn(files)].filter((name) => !shipped.has(name));
-      if (unlisted.length > 0) {
-        this.error(
-          `${checkPageFile} ships ${unlisted.join(", ")}, which the application does not: ` +
-            "licenses.txt would leave them out",
-        );
+      // licenses.txt lists what the pages ship beside the application's own.
+      for (const file of files) {
+        if (file.type !== "chunk") continue;
+        for (const [id, module] of Object.entries(file.modules)) {
+          if (module.renderedLength > 0) shipped.modules.push(id);
+        }
       }
 
       for (const file of files) {
