@@ -3,12 +3,12 @@
 // and closing every screen. The tour plays each exercise as the browser tests do, from their one
 // table of plays (e2e/exercisePlays.ts).
 import { type CDPSession, chromium, devices, type Page } from "playwright-core";
-import { playThrough } from "../../e2e/exercisePlays";
-import { installFakeSpeech } from "../../e2e/fakeSpeech";
-import { installFakeVoice, spanishVoice } from "../../e2e/fakeVoice";
+import { playThrough } from "../../e2e/kit/exercisePlays";
+import { installFakeSpeech } from "../../e2e/kit/fakeSpeech";
+import { installFakeVoice, spanishVoice } from "../../e2e/kit/fakeVoice";
+import { backToMenu, openExercise } from "../../e2e/kit/player";
 import { systemChromium } from "../../e2e/kit/programs";
-import { backToMenu, openExercise } from "../../e2e/player";
-import { TOP_PAGE, topPage } from "../../e2e/topPage";
+import { TOP_PAGE, topPage } from "../../e2e/kit/topPage";
 import { type ExerciseId, exercises } from "../../src/app/exercises";
 import { type Box, benchPlayer } from "./player";
 
