@@ -88,17 +88,6 @@ export async function endSlides(page: Page) {
 
 export { topPage };
 
-/**
- * Opens an exercise from its tile; it is open once its title and its back arrow show, and its
- * code has arrived (the title shows while it is on its way).
- */
-export async function openExercise(page: Page, tile: string, title: string) {
-  await page.getByRole("button", { name: tile, exact: true }).tap();
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  await expect(topPage(page).getByRole("progressbar", { name: "Cargando" })).toHaveCount(0);
-  await expect(topPage(page).getByRole("button", { name: "Back" })).toBeVisible();
-}
-
 /** Opens a local page first and then the application, so that leaving the application can be seen. */
 export async function arriveFromElsewhere(page: Page) {
   await page.route("**/elsewhere", (route) =>

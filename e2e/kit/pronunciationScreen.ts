@@ -1,6 +1,9 @@
 import type { Page } from "@playwright/test";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "./chromiumPlayer";
 import type { FakeSpeech } from "./fakeSpeech";
-import { expect, openExercise } from "./fixtures";
+import { expect } from "./fixtures";
+import { openExercise } from "./player";
 
 // What the browser tests of the pronunciation screen read and do on it.
 
@@ -13,7 +16,7 @@ export const microphone = (page: Page) =>
 /** The application loaded (from `url`, the tests' own server by default), and the pronunciation screen opened from its tile. */
 export async function openScreen(page: Page, url = "/") {
   await page.goto(url);
-  await openExercise(page, "Pronunciación", "Pronunciación");
+  await openExercise(chromiumPlayer(page), exercises.pronunciacion);
 }
 
 /** Collects the page's debug log: its console.info lines. */

@@ -5,6 +5,8 @@ import type { Page } from "@playwright/test";
 import { preview } from "vite";
 import { contentSecurityPolicy } from "../../build/csp";
 import { sampleLine, voiceToInstall } from "../../src/check/voiceCheck";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
 import {
   denyMicrophone,
   type FakeSpeechOptions,
@@ -18,7 +20,8 @@ import {
   removeSpeechSynthesis,
   spanishVoice,
 } from "../kit/fakeVoice";
-import { test as base, expect, expectAccessible, openExercise } from "../kit/fixtures";
+import { test as base, expect, expectAccessible } from "../kit/fixtures";
+import { openExercise } from "../kit/player";
 import { expectProblem } from "../kit/pronunciationScreen";
 import { buildWith } from "../kit/settingsBuild";
 import { testBuildDir } from "../kit/testBuild.mjs";
@@ -595,7 +598,7 @@ test.describe("on a plain-HTTP address", () => {
     const plain = await allowPlainHost(page);
     const speech = await installFakeSpeech(page);
     await page.goto(`${plain}/`);
-    await openExercise(page, "Pronunciación", "Pronunciación");
+    await openExercise(chromiumPlayer(page), exercises.pronunciacion);
     await button(page, "Iniciar").tap();
     await expectProblem(
       page,

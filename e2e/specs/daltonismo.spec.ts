@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, openExercise, openPaused, test } from "../kit/fixtures";
-import { chromiumPlayer } from "../kit/play";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, expectAccessible, openPaused, test } from "../kit/fixtures";
+import { openExercise } from "../kit/player";
 
 const circle = (page: Page, position: number) =>
   page.getByRole("button", { name: `Círculo ${position + 1}` });
@@ -15,7 +17,7 @@ const message = (page: Page) => page.getByTestId("feedback");
 
 async function openGame(page: Page) {
   await openPaused(page);
-  await openExercise(page, "Daltonismo", "Juego de Daltonismo");
+  await openExercise(chromiumPlayer(page), exercises.daltonismo);
 }
 
 test("a whole game: hit, pause, miss, restart, back, and a fresh second visit", async ({

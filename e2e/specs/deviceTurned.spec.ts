@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, openExercise, openPaused, test, topPage } from "../kit/fixtures";
+import { exercises } from "../exercises";
+import { cupOffsets } from "../exercises/tdah";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, openPaused, test, topPage } from "../kit/fixtures";
 import { pictureBox, questionCard, servePictures } from "../kit/pictures";
-import { cupOffsets } from "../kit/play";
+import { openExercise } from "../kit/player";
 import { answer, needQuestions, optionsOf, picturesOf, question } from "../kit/quizBank";
 
 // The device turned from upright to lying down and back while an exercise runs: the game goes on
@@ -47,7 +50,7 @@ for (const { width, height, upright } of [
   }) => {
     await page.setViewportSize({ width, height });
     await openPaused(page);
-    await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+    await openExercise(chromiumPlayer(page), exercises.tdah);
     let ball = -1;
     for (const n of [1, 2, 3]) {
       const cup = page.getByRole("button", { name: `Vaso ${n}` });
@@ -90,7 +93,7 @@ test("the device turned during a quiz question: same question, same score, the p
   const portrait = { width: 412, height: 839 };
   expect(page.viewportSize()).toEqual(portrait);
   await page.goto("/");
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await openExercise(chromiumPlayer(page), exercises.dislexia);
   await button(page, "Más preguntas").tap();
   await button(page, "Empezar Quiz").tap();
   await button(page, answer(1, true)).tap();

@@ -1,6 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, openExercise, test } from "../kit/fixtures";
-import { chromiumPlayer } from "../kit/play";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, expectAccessible, test } from "../kit/fixtures";
+import { openExercise } from "../kit/player";
 
 const numberLine = (page: Page) => page.getByText(/^Número: \d+$/);
 const scoreLine = (page: Page) => page.getByText(/^Puntuación: \d+$/);
@@ -21,7 +23,7 @@ async function read(page: Page) {
 
 async function openGame(page: Page) {
   await page.goto("/");
-  await openExercise(page, "Discalculia", "Juego de Discalculia");
+  await openExercise(chromiumPlayer(page), exercises.discalculia);
   await expect(numberLine(page)).toBeVisible();
 }
 

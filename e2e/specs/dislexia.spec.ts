@@ -1,14 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import {
-  expect,
-  expectAccessible,
-  openExercise,
-  test,
-  topPage,
-  waitForWarmUp,
-} from "../kit/fixtures";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, expectAccessible, test, topPage, waitForWarmUp } from "../kit/fixtures";
 import { pictureBox, questionCard, servePictures } from "../kit/pictures";
+import { openExercise } from "../kit/player";
 import {
   answer,
   categories,
@@ -44,7 +40,7 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 
 async function openSetup(page: Page) {
   await page.goto("/");
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await openExercise(chromiumPlayer(page), exercises.dislexia);
   await expect(selector(page)).toBeVisible();
 }
 
@@ -243,7 +239,7 @@ test.describe("quiz setup", () => {
     await page.goBack();
     await expect(heading(page, "Menú")).toBeVisible();
     await expect(heading(page, "Dislexia Quiz")).toHaveCount(0);
-    await openExercise(page, "Dislexia", "Dislexia Quiz");
+    await openExercise(chromiumPlayer(page), exercises.dislexia);
     await expect(selector(page)).toHaveText(openingCategory);
     await expect(count(page)).toHaveText("1");
   });

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { exercises } from "../../src/app/exercises";
+import { tested } from "../exercises";
 import { expect, test, topPage, waitForWarmUp } from "../kit/fixtures";
 import { STACK_PAGE } from "../kit/topPage";
 
-const tiles = exercises.map((exercise) => exercise.tile);
+const tiles = tested.map((exercise) => exercise.tile);
 
 test.describe("without scripts", () => {
   test.use({ javaScriptEnabled: false });
@@ -92,7 +92,7 @@ test("every exercise's code arrives once the menu has painted, ahead of its firs
     late.push(route.request().url());
     return route.abort();
   });
-  for (const { tile, title } of exercises) {
+  for (const { tile, title } of tested) {
     await page.getByRole("button", { name: tile, exact: true }).tap();
     await expect(topPage(page).getByRole("heading", { name: title })).toBeVisible();
     await expect(topPage(page).getByRole("progressbar")).toHaveCount(0);
@@ -205,9 +205,9 @@ test("in idle time each exercise's styles and a tap's go in ahead, so the first 
     );
   let settled = await rules();
   // A tap's ripple and each exercise's first opening then add no rule: they were all in ahead.
-  // The cup game's play area is scaled to the window's width, which a drawing out of the
-  // document cannot know: its two sizing rules come with its first opening.
-  for (const { tile, title } of exercises.filter(({ id }) => id !== "tdah")) {
+  // A screen whose styles depend on the window's width (the cup game's play area) cannot be drawn
+  // ahead out of the document: its sizing rules come with its first opening.
+  for (const { tile, title } of tested.filter(({ stylesByWidth }) => !stylesByWidth)) {
     await page.getByRole("button", { name: tile, exact: true }).tap();
     const top = topPage(page);
     await expect(top.getByRole("heading", { name: title })).toBeVisible();

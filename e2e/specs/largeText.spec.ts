@@ -2,12 +2,12 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices, type Page, type Route } from "@playwright/test";
-import { type ExerciseId, exercises } from "../../src/app/exercises";
-import { playThrough } from "../kit/exercisePlays";
+import { exercises, tested } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
 import { expect, expectAccessible, openPaused, test, topPage } from "../kit/fixtures";
 import type { ReaderArgs, ReaderName } from "../kit/pageReaders";
 import { pageTools } from "../kit/pageTools";
-import { chromiumPlayer, standInForOutsideServices } from "../kit/play";
+import { playThrough, standInForOutsideServices } from "../kit/play";
 import { backToMenu, openExercise, type Player } from "../kit/player";
 import { systemChromium } from "../kit/programs";
 
@@ -93,17 +93,6 @@ function watchfulPlayer(page: Page): Player {
   };
 }
 
-/** What a play does not pass through on its own. */
-const afterThePlay: Partial<Record<ExerciseId, (player: Player) => Promise<void>>> = {
-  // The cups on the move: the play only waits through it.
-  async tdah(player) {
-    await player.tapButton("Reiniciar Juego");
-    await player.read("ballCup");
-    await player.wait(2000 + 700);
-    await player.read("shown", { role: "button", name: "Reiniciar Juego" });
-  },
-};
-
 // Phones upright, the narrowest first, and the larger one lying down.
 const windows = [
   { width: 320, height: 640 },
@@ -130,7 +119,8 @@ for (const viewport of windows) {
       });
     });
 
-    for (const { id, tile, title } of exercises) {
+    for (const exercise of tested) {
+      const { id, tile, afterThePlay } = exercise;
       test(`the menu, and ${tile} played through: nothing cut, nothing past the sides`, async ({
         page,
         context,
@@ -143,17 +133,14 @@ for (const viewport of windows) {
           await expectTilesFillTheRows(page, "the menu");
         }
         const player = watchfulPlayer(page);
-        await openExercise(player, { tile, title });
+        await openExercise(player, exercise);
         if (id === "dislexia") await expectAccessible(page);
         await playThrough(player, id);
-        await afterThePlay[id]?.(player);
+        await afterThePlay?.(player);
       });
     }
 
-    for (const { tile, title, chunk } of [
-      { tile: "Pronunciación", title: "Pronunciación", chunk: "pronunciacion" },
-      { tile: "TDAH", title: "Juego de Atención (TDAH)", chunk: "tdahGame" },
-    ]) {
+    for (const { tile, title, chunk } of tested) {
       test(`${tile} while its code is on its way, and once it has failed`, async ({
         page,
         pageErrors,
@@ -230,10 +217,10 @@ test.describe("with the browser's own text size at 32 px", () => {
       await openPaused(page);
       expect(await rootFontSize(page)).toBe("32px");
       const player = watchfulPlayer(page);
-      await openExercise(player, { tile: "Dislexia", title: "Dislexia Quiz" });
+      await openExercise(player, exercises.dislexia);
       await playThrough(player, "dislexia");
       await backToMenu(player);
-      await openExercise(player, { tile: "TDAH", title: "Juego de Atención (TDAH)" });
+      await openExercise(player, exercises.tdah);
       await playThrough(player, "tdah");
       expect(errors, "page and console errors").toEqual([]);
     } finally {

@@ -1,51 +1,25 @@
 import { setTimeout as after } from "node:timers/promises";
 import type { Page, Route } from "@playwright/test";
 import type { ExerciseId } from "../../src/app/exercises";
+import { exercises, tested } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { TEAL_300 } from "../kit/exerciseFacts";
 import {
   arriveFromElsewhere,
   expect,
   expectAccessible,
-  openExercise,
   test,
   topPage,
   waitForWarmUp,
 } from "../kit/fixtures";
 import { playOf } from "../kit/play";
+import { openExercise } from "../kit/player";
 import { STACK_PAGE } from "../kit/topPage";
 
-/** The menu as a person reads it, row by row from the left. */
-const rows = [["Dislexia", "Pronunciación"], ["Daltonismo", "Discalculia"], ["TDAH"]];
-const tiles = rows.flat();
-
-const TEAL_300 = "rgb(77, 182, 172)";
-const TEAL_500 = "rgb(0, 150, 136)";
-
-/**
- * What each tile opens: the page's title and its bar's colour, and the chunk its code comes in
- * (`/assets/<chunk>-<hash>.js`).
- */
-const opens: Record<ExerciseId, { tile: string; title: string; bar: string; chunk: string }> = {
-  dislexia: { tile: "Dislexia", title: "Dislexia Quiz", bar: TEAL_300, chunk: "dislexiaMenu" },
-  pronunciacion: {
-    tile: "Pronunciación",
-    title: "Pronunciación",
-    bar: TEAL_300,
-    chunk: "pronunciacion",
-  },
-  daltonismo: {
-    tile: "Daltonismo",
-    title: "Juego de Daltonismo",
-    bar: TEAL_300,
-    chunk: "daltonismoGame",
-  },
-  discalculia: {
-    tile: "Discalculia",
-    title: "Juego de Discalculia",
-    bar: TEAL_500,
-    chunk: "discalculiaGame",
-  },
-  tdah: { tile: "TDAH", title: "Juego de Atención (TDAH)", bar: TEAL_300, chunk: "tdahGame" },
-};
+/** The tiles as a person reads them (e2e/exercises/), in the menu's order. */
+const tiles = tested.map(({ tile }) => tile);
+/** The menu, row by row from the left: two tiles a row. */
+const rows = tiles.flatMap((_, i) => (i % 2 === 0 ? [tiles.slice(i, i + 2)] : []));
 
 /** A chunk of the build by its name, asked for under any address (a retry adds a query). */
 const chunkAt = (chunk: string) => new RegExp(`/assets/${chunk}-[\\w-]+\\.js(\\?.*)?$`);
@@ -110,9 +84,10 @@ test.describe("menu", () => {
     page,
   }) => {
     await page.goto("/");
-    for (const { tile, title } of Object.values(opens)) {
+    for (const { tile, title } of tested) {
       await page.getByRole("button", { name: tile, exact: true }).tap();
-      await expect(page.getByRole("heading", { name: title })).toBeVisible();
+      // The title as written in the exercise's facts, whole.
+      await expect(topPage(page).getByRole("heading", { name: title, exact: true })).toBeVisible();
       // The menu stays below, out of reach of taps and assistive technology.
       await expect(page.locator("[inert]").getByRole("heading", { name: "Menú" })).toHaveCount(1);
       await page.getByRole("button", { name: "Back" }).tap();
@@ -129,7 +104,7 @@ test.describe("menu", () => {
 });
 
 test.describe("an exercise whose code has not come yet", () => {
-  for (const { tile, title, bar, chunk } of Object.values(opens)) {
+  for (const { tile, title, bar, chunk } of tested) {
     test(`${tile}: titled ${title} with a spinner while the code is on its way, then with the failure, in its own bar colour`, async ({
       page,
       pageErrors,
@@ -156,7 +131,7 @@ test.describe("an exercise whose code has not come yet", () => {
       await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
 
       // The exercise's own page, once its code comes, has the bar its stand-in had.
-      await openExercise(page, tile, title);
+      await openExercise(chromiumPlayer(page), { tile, title });
       await expect(topPage(page).getByRole("banner")).toHaveCSS("background-color", bar);
       expect(failedOnPurpose(pageErrors)).toBe(1);
     });
@@ -165,7 +140,7 @@ test.describe("an exercise whose code has not come yet", () => {
 
 test.describe("a network blip", () => {
   /** The number game: a bar of its own colour, and shared chunks it imports. */
-  const { id, tile, title, bar, chunk } = { id: "discalculia" as const, ...opens.discalculia };
+  const { id, tile, title, bar, chunk } = { id: "discalculia" as const, ...exercises.discalculia };
 
   /**
    * Refuses what `refused` matches from before the start, as a lost connection would, until the
@@ -208,7 +183,7 @@ test.describe("a network blip", () => {
       network.restore();
       await failed.getByRole("button", { name: "Back" }).tap();
       await expect(topPage(page).getByRole("heading", { name: "Menú" })).toBeVisible();
-      await openExercise(page, tile, title);
+      await openExercise(chromiumPlayer(page), { tile, title });
       await expect(topPage(page).getByRole("alert")).toHaveCount(0);
       await playOf(id).step(page);
       // What failed is asked for afresh, under an address of its own.
@@ -274,7 +249,7 @@ test.describe("a network blip", () => {
     await waitForWarmUp(page);
     expect(network.asked).toEqual([""]);
     network.restore();
-    await openExercise(page, tile, title);
+    await openExercise(chromiumPlayer(page), { tile, title });
     await expect(topPage(page).getByRole("alert")).toHaveCount(0);
     await playOf(id).step(page);
     expect(network.asked).toEqual(["", "?retry=1"]);
@@ -311,7 +286,7 @@ test.describe("two tiles tapped in quick succession", () => {
     const cdp = await page.context().newCDPSession(page);
 
     for (const [firstId, secondId] of pairs) {
-      const [first, second] = [opens[firstId], opens[secondId]];
+      const [first, second] = [exercises[firstId], exercises[secondId]];
       await test.step(`${first.tile}, then ${second.tile}`, async () => {
         const [from, to] = [await centre(first.tile), await centre(second.tile)];
         const before = await clicks();
@@ -376,7 +351,7 @@ test.describe("history around the application", () => {
     page,
   }) => {
     await arriveFromElsewhere(page);
-    await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+    await openExercise(chromiumPlayer(page), exercises.tdah);
     await page.reload();
     await expect(page.getByRole("heading", { name: "Menú" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Juego de Atención (TDAH)" })).toHaveCount(0);
@@ -390,7 +365,7 @@ test.describe("history around the application", () => {
     page,
   }) => {
     await arriveFromElsewhere(page);
-    await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+    await openExercise(chromiumPlayer(page), exercises.tdah);
     // Both taps in one task: the history's step back for the first has not arrived yet.
     await page.evaluate(() => {
       const button = (name: string) =>

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
+import { tested } from "../exercises";
 import { type FakeSpeech, installFakeSpeech } from "../kit/fakeSpeech";
 import { expect, openPaused, test } from "../kit/fixtures";
-import type { Reading } from "../kit/pageReaders";
-import { chromiumPlayer } from "../kit/play";
+import { type Reading, readerCall } from "../kit/pageReaders";
 
 // Plays the whole application at random from a printed seed and checks, after every step, what
 // the screens promise. The steps (MONKEY_STEPS, 3000 by default) are shared out over a few
@@ -29,9 +29,28 @@ function seeded(start: number) {
   };
 }
 
-/** What the page shows after a step, read in one round trip. */
-type Snapshot = Reading<"overview">;
-const readSnapshot = (page: Page) => chromiumPlayer(page).glance("overview") as Promise<Snapshot>;
+/** What each game promises at every moment (e2e/exercises/), and what the players say. */
+const promising = tested.flatMap(({ id, promises }) => (promises ? [{ id, ...promises }] : []));
+const hearing = tested.flatMap(({ heard }) => (heard ? [heard] : []));
+const words = [...new Set(hearing.flatMap(({ noise }) => noise))];
+
+/** What the page shows after a step, each game's promise read, and the word to say shown. */
+type Snapshot = Reading<"overview"> & { promised: unknown[]; word: string };
+const snapshotCall = `[${[
+  readerCall("overview", [], false),
+  ...promising.map(({ reader }) => readerCall(reader, [], false)),
+  ...hearing.map(({ shown }) => readerCall(shown, [], false)),
+].join(", ")}]`;
+/** The snapshot, read in one round trip. */
+async function readSnapshot(page: Page): Promise<Snapshot> {
+  const [overview, ...readings] = await page.evaluate<unknown[]>(snapshotCall);
+  const shown = readings.slice(promising.length).find((word) => typeof word === "string" && word);
+  return {
+    ...(overview as Reading<"overview">),
+    promised: readings.slice(0, promising.length),
+    word: (shown as string | undefined) ?? "",
+  };
+}
 
 /** Pages agree with the history once a back or forward that is on its way has arrived. */
 async function settledSnapshot(page: Page): Promise<Snapshot> {
@@ -171,21 +190,9 @@ for (let player = 1; player <= players; player++) {
         expect(s.topIsLive, "the page that takes input is the top one").toBe(true);
         expect(s.historyDepth, "the history's depth is the stack's").toBe(s.pages - 1);
         expect(s.hasBack, "a back arrow on every page but the menu").toBe(s.pages > 1);
-        if (s.circleAlphas) {
-          expect(
-            s.circleAlphas.filter((alpha) => alpha < 255),
-            "one pale circle",
-          ).toHaveLength(1);
-        }
-        if (s.cupOffsets) {
-          expect(
-            [...s.cupOffsets].sort((a, b) => a - b),
-            "cups at 0, 150, 300",
-          ).toEqual([0, 150, 300]);
-        }
-        if (s.question) {
-          const [n, total] = s.question;
-          expect(n, "question number within its total").toBeLessThanOrEqual(total);
+        for (const [i, { hold }] of promising.entries()) {
+          const reading = s.promised[i];
+          if (reading !== null && reading !== undefined) hold(reading);
         }
         for (const [label, value] of Object.entries(s.numbers)) {
           const key = `${s.visit}:${label}`;
@@ -210,8 +217,6 @@ for (let player = 1; player <= players; player++) {
     pageErrors.splice(0, pageErrors.length, ...unexpectedErrors());
   });
 }
-
-const words = ["Mariposa", "MARIPOSA", "relampago", "Relámpago", "Tiburón", "el Reloj", ""];
 
 /** A speech event: a result, an error or the service's own end, when a session is running. */
 async function speak(

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
-import { exercises } from "../../src/app/exercises";
+import { tested } from "../exercises";
 import { installFakeSpeech } from "../kit/fakeSpeech";
 import { expect, openPaused, test } from "../kit/fixtures";
 import { servePictures } from "../kit/pictures";
@@ -109,7 +109,7 @@ async function expectNothingKept(page: Page, context: BrowserContext) {
 }
 
 test.describe("nothing kept", () => {
-  for (const { id } of exercises) {
+  for (const { id } of tested) {
     test(`after playing ${id}, no store holds anything but the service worker's caches`, async ({
       page,
       context,
@@ -134,7 +134,7 @@ test("nothing leaked: a full tour of the exercises asks only the origin and the 
   await installFakeSpeech(page);
   const pictures = await servePictures(context);
   await openWithWorker(page);
-  for (const { id } of exercises) await tour(page, id);
+  for (const { id } of tested) await tour(page, id);
 
   const origin = new URL(page.url()).origin;
   const elsewhere = requests.filter(

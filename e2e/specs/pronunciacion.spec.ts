@@ -2,8 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { practiceWords } from "../../src/exercises/pronunciacion/practiceWords";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
 import { type FakeSpeech, installFakeSpeech, removeSpeechRecognition } from "../kit/fakeSpeech";
-import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "../kit/fixtures";
+import { expect, expectAccessible, openPaused, test, topPage } from "../kit/fixtures";
+import { openExercise } from "../kit/player";
 import {
   debugLog,
   expectProblem,
@@ -192,7 +195,7 @@ test.describe("pronunciation screen", () => {
   }) => {
     const speech = await installFakeSpeech(page, { endAfterStop: "manual" });
     await openPaused(page);
-    await openExercise(page, "Pronunciación", "Pronunciación");
+    await openExercise(chromiumPlayer(page), exercises.pronunciacion);
     await startListening(page);
     await speech.interim("ma");
     await expect(recognized(page)).toHaveText("Reconocido: ma");
@@ -254,7 +257,7 @@ test.describe("pronunciation screen", () => {
       .poll(async () => (await speech.calls()).map((c) => c.op))
       .toEqual(["start", "stop"]);
 
-    await openExercise(page, "Pronunciación", "Pronunciación");
+    await openExercise(chromiumPlayer(page), exercises.pronunciacion);
     await expect(recognized(page)).toHaveText("Reconocido:");
     await expect(micButton(page)).toHaveText("Iniciar");
     // The browser would refuse a start before the stopped session's end.

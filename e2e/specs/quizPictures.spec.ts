@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, openExercise, openPaused, test, topPage } from "../kit/fixtures";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, openPaused, test, topPage } from "../kit/fixtures";
 import { servePictures } from "../kit/pictures";
 import { tour } from "../kit/play";
+import { openExercise } from "../kit/player";
 import { answer, needQuestions, picturesOf, question } from "../kit/quizBank";
 
 // The quiz's pictures come from a host the application does not control: they may be slow, fail
@@ -21,7 +24,7 @@ test("pictures that never answer hold nothing up: the run, the result, and the r
   const requested = await servePictures(context, "never");
   // The clock stands still: whatever waited for time or for the pictures would stay stuck.
   await openPaused(page);
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await openExercise(chromiumPlayer(page), exercises.dislexia);
   await button(page, "Más preguntas").tap();
   await button(page, "Empezar Quiz").tap();
   await expect.poll(() => [...new Set(requested)].sort()).toEqual(picturesOf(1, 2));
@@ -52,7 +55,7 @@ test("a first picture that fails leaves the next question's picture to show once
   test.skip(first === next, "the first two questions show the same picture");
   const requested = await servePictures(context, (url) => (url === first ? "fail" : "jpeg"));
   await page.goto("/");
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await openExercise(chromiumPlayer(page), exercises.dislexia);
   await button(page, "Más preguntas").tap();
   await button(page, "Empezar Quiz").tap();
   await expect(heading(page, "Question 1 of 2")).toBeVisible();

@@ -1,6 +1,9 @@
 import type { Page } from "@playwright/test";
-import { arriveFromElsewhere, expect, openExercise, test } from "../kit/fixtures";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { arriveFromElsewhere, expect, test } from "../kit/fixtures";
 import { servePictures } from "../kit/pictures";
+import { openExercise } from "../kit/player";
 import { answer, needQuestions, openingCategory, optionsOf } from "../kit/quizBank";
 import { STACK_PAGE } from "../kit/topPage";
 
@@ -27,7 +30,7 @@ async function expectStack(page: Page, titles: string[]) {
 /** Arrives from a local page, opens the quiz and starts a run of `questions`. */
 async function openRun(page: Page, questions: 1 | 2 = 1) {
   await arriveFromElsewhere(page);
-  await openExercise(page, "Dislexia", SETUP);
+  await openExercise(chromiumPlayer(page), exercises.dislexia);
   if (questions === 2) await button(page, "Más preguntas").tap();
   await button(page, "Empezar Quiz").tap();
   await expect(heading(page, `Question 1 of ${questions}`)).toBeVisible();

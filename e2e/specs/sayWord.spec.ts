@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
 import { installFakeSpeech } from "../kit/fakeSpeech";
 import {
   type FakeVoiceSpec,
@@ -11,12 +13,12 @@ import {
 import {
   expect,
   expectAccessible,
-  openExercise,
   openPaused,
   test,
   topPage,
   waitForWarmUp,
 } from "../kit/fixtures";
+import { openExercise } from "../kit/player";
 import { microphone, openScreen, wordShown } from "../kit/pronunciationScreen";
 
 // The pronunciation screen's Escuchar button, over a fake speech synthesis (fakeVoice.ts).
@@ -154,7 +156,7 @@ test.describe("Escuchar", () => {
     const voice = await installFakeVoice(page, { voices: [spanishVoice] });
     // Opened before the warm-up, which waits for idle time on the stopped clock, has drawn it.
     await openPaused(page);
-    await openExercise(page, "Pronunciación", "Pronunciación");
+    await openExercise(chromiumPlayer(page), exercises.pronunciacion);
     await sayWord(page).tap();
     await page.clock.resume();
     await waitForWarmUp(page);

@@ -3,9 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { ownContentPolicy } from "../../build/csp";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
 import { installFakeSpeech } from "../kit/fakeSpeech";
-import { expect, openExercise, openPaused, test, topPage } from "../kit/fixtures";
-import { backToMenu, tour } from "../kit/play";
+import { expect, openPaused, test, topPage } from "../kit/fixtures";
+import { tour } from "../kit/play";
+import { backToMenu, openExercise } from "../kit/player";
 import { buildWith, serveBuildWith } from "../kit/settingsBuild";
 
 // A build with a school's own quiz and words (CONTENT=content-example): the folder's questions,
@@ -105,7 +108,7 @@ test("the folder's quiz and words, every exercise played, nothing asked outside 
   const response = await page.goto(`${build.origin}/`);
   expect(response?.headers()["content-security-policy"]).toBe(ownContentPolicy);
 
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await openExercise(chromiumPlayer(page), exercises.dislexia);
   const selector = topPage(page).getByRole("combobox", { name: "Filtro de las preguntas" });
   // The setup opens on the folder's first category.
   await expect(selector).toHaveText(folderQuiz.categorias[0] ?? "");
@@ -114,11 +117,11 @@ test("the folder's quiz and words, every exercise played, nothing asked outside 
   await page.keyboard.press("Escape");
   await expect(page.getByRole("option")).toHaveCount(0);
   for (const category of folderQuiz.categorias) await runQuiz(page, category);
-  await backToMenu(page);
+  await backToMenu(chromiumPlayer(page));
 
-  await openExercise(page, "Pronunciación", "Pronunciación");
+  await openExercise(chromiumPlayer(page), exercises.pronunciacion);
   expect(folderWords).toContain((await page.getByTestId("word").innerText()).trim());
-  await backToMenu(page);
+  await backToMenu(chromiumPlayer(page));
 
   // The rest of the application plays as ever.
   await page.evaluate(async () => {
@@ -137,7 +140,7 @@ test("the folder's quiz and words, every exercise played, nothing asked outside 
   await context.setOffline(true);
   await page.reload();
   await page.clock.resume();
-  await openExercise(page, "Dislexia", "Dislexia Quiz");
+  await openExercise(chromiumPlayer(page), exercises.dislexia);
   for (const category of folderQuiz.categorias) await runQuiz(page, category);
   expect(violations).toEqual([]);
 });

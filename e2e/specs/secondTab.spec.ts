@@ -1,5 +1,7 @@
-import { expect, openExercise, openPaused, test } from "../kit/fixtures";
-import { backToMenu, playOf } from "../kit/play";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, openPaused, test } from "../kit/fixtures";
+import { playOf } from "../kit/play";
+import { backToMenu, openExercise } from "../kit/player";
 
 test.describe("a second tab of the application", () => {
   test.use({ serviceWorkers: "allow" });
@@ -7,7 +9,7 @@ test.describe("a second tab of the application", () => {
   test("runs on its own: its own pages, history and games", async ({ page, context }) => {
     const [daltonismo, discalculia] = [playOf("daltonismo"), playOf("discalculia")];
     await openPaused(page);
-    await openExercise(page, daltonismo.tile, daltonismo.title);
+    await openExercise(chromiumPlayer(page), daltonismo);
     await daltonismo.step(page);
 
     const other = await context.newPage();
@@ -20,12 +22,12 @@ test.describe("a second tab of the application", () => {
     // It starts on the menu with nothing of the first tab's game.
     await expect(other.getByRole("heading", { name: "Menú" })).toBeVisible();
     await expect(other.getByRole("button", { name: "Back" })).toHaveCount(0);
-    await openExercise(other, daltonismo.tile, daltonismo.title);
+    await openExercise(chromiumPlayer(other), daltonismo);
     await expect(other.getByText("Puntuación: 0")).toBeVisible();
     await daltonismo.step(other);
     await other.goBack();
     await expect(other.getByRole("heading", { name: "Menú" })).toBeVisible();
-    await openExercise(other, discalculia.tile, discalculia.title);
+    await openExercise(chromiumPlayer(other), discalculia);
     await discalculia.step(other);
 
     // The first tab is where it was, its score untouched, and its back still returns to the menu.
@@ -33,7 +35,7 @@ test.describe("a second tab of the application", () => {
     await expect(page.getByRole("heading", { name: daltonismo.title })).toBeVisible();
     await expect(page.getByText("Puntuación: 1")).toBeVisible();
     expect(await page.evaluate(() => history.state?.pageDepth)).toBe(1);
-    await backToMenu(page);
+    await backToMenu(chromiumPlayer(page));
     await expect(other.getByRole("heading", { name: discalculia.title })).toBeVisible();
     await expect(other.getByText("Nivel: 2")).toBeVisible();
     expect(errors).toEqual([]);

@@ -1,13 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
-import { type ExerciseId, exercises } from "../../src/app/exercises";
+import type { ExerciseId } from "../../src/app/exercises";
 import { childLineFaults } from "../../src/test/childWords";
-import { playThrough } from "../kit/exercisePlays";
+import { exercises, tested } from "../exercises";
+import { numberAsked } from "../exercises/discalculia";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { lower, none, points, tap } from "../kit/exerciseFacts";
 import { installFakeSpeech, removeSpeechRecognition } from "../kit/fakeSpeech";
 import { type FakeVoice, installFakeVoice, spanishVoice, type VoiceCall } from "../kit/fakeVoice";
 import { expect, expectAccessible, openPaused, test, topPage } from "../kit/fixtures";
 import { pageTools } from "../kit/pageTools";
-import { backToMenu, chromiumPlayer, openById, standInForOutsideServices, tour } from "../kit/play";
-import { answer, emptyCategory, openingCategory, quiz } from "../kit/quizBank";
+import { playThrough, standInForOutsideServices, tour } from "../kit/play";
+import { backToMenu, openExercise } from "../kit/player";
+import { answer } from "../kit/quizBank";
 
 // Every screen's speaker, "Escuchar instrucciones", over the fake speech synthesis
 // (fakeVoice.ts): the line it says in each state, in a young child's words; what the screens tell
@@ -17,8 +21,6 @@ import { answer, emptyCategory, openingCategory, quiz } from "../kit/quizBank";
 const speaker = (page: Page) =>
   topPage(page).getByRole("button", { name: "Escuchar instrucciones" });
 const silence = (page: Page) => topPage(page).getByRole("button", { name: "Silenciar la voz" });
-const tap = (page: Page, name: string) =>
-  topPage(page).getByRole("button", { name, exact: true }).tap();
 
 /** The lines said: the sentences spoken after each cancel, which every new line starts with. */
 function linesOf(calls: readonly VoiceCall[]): string[] {
@@ -61,235 +63,21 @@ async function pressSpeaker(page: Page, voice: FakeVoice, spoken = spanishVoice)
 async function openWithVoice(page: Page, id: ExerciseId): Promise<FakeVoice> {
   const voice = await installFakeVoice(page, { voices: [spanishVoice] });
   await openPaused(page);
-  await openById(page, id);
+  await openExercise(chromiumPlayer(page), exercises[id]);
   return voice;
 }
 
-const screenText = async (page: Page, pattern: RegExp) =>
-  (await topPage(page).getByText(pattern).innerText()).trim();
-
-/** An option as the child says it. */
-const saidAs = (label: string) => label.replace(" + ", " más ").replace(" x ", " por ");
-const points = (score: number) => (score === 1 ? "Tienes 1 punto." : `Tienes ${score} puntos.`);
-const lower = (word: string) => word.toLocaleLowerCase("es");
-
-/** A state of an exercise, reached from the one before, and what its line must say. */
-interface SpokenState {
-  state: string;
-  reach(page: Page): Promise<void>;
-  /** Read off the screen as it stands: what the line says, and what it must never say. */
-  says?(page: Page): Promise<{ has: string[]; never?: string[] }>;
-  /** The speaker cannot be pressed in this state. */
-  off?: boolean;
-}
-
-const none = async () => {};
-/** The number game's question, as a child asks it, read off the screen. */
-const numberAsked = async (page: Page, [here, there] = ["a la izquierda", "a la derecha"]) => {
-  const number = (await screenText(page, /^Número: \d+$/)).replace("Número: ", "");
-  const [first, second] = (
-    await topPage(page)
-      .getByRole("button", { name: /^\d+ [+x] \d+$/ })
-      .allInnerTexts()
-  ).map(saidAs);
-  return `¿Cuál es menor que ${number}? ¿${first}, ${here}? ¿O ${second}, ${there}?`;
-};
-const number = async (page: Page) => ({
-  has: [
-    "Toca la cuenta que da menos que el número.",
-    await numberAsked(page),
-    points(Number((await screenText(page, /^Puntuación: \d+$/)).replace("Puntuación: ", ""))),
-    `Estás en el nivel ${(await screenText(page, /^Nivel: \d+$/)).replace("Nivel: ", "")}.`,
-  ],
-});
-/** Every wrong spelling of the quiz: never said. */
-const wrongSpellings = quiz.flatMap(({ opciones }) =>
-  opciones.filter(({ isCorrect }) => !isCorrect).map(({ nombre }) => lower(nombre)),
-);
-const asked = Math.min(2, quiz.length);
-
-/** Every exercise's states, in the order a child meets them. */
-const spokenStates: Record<ExerciseId, SpokenState[]> = {
-  dislexia: [
-    {
-      state: "the setup as opened",
-      reach: none,
-      says: async () => ({
-        has: [
-          `Elige el tema de arriba: ahora es ${openingCategory}.`,
-          "Con el más y el menos, elige cuántas preguntas: 1.",
-          "Luego toca el botón de abajo para empezar.",
-        ],
-      }),
-    },
-    {
-      state: "the setup with more questions",
-      reach: (page) => tap(page, "Más preguntas"),
-      says: async () => ({ has: [`elige cuántas preguntas: ${asked}.`] }),
-    },
-    {
-      state: "the first question",
-      reach: (page) => tap(page, "Empezar Quiz"),
-      says: async () => ({
-        has: [
-          `Pregunta 1 de ${asked}.`,
-          `¿Cómo se escribe ${lower(answer(1, true))}?`,
-          "Toca abajo la palabra bien escrita.",
-        ],
-        never: wrongSpellings,
-      }),
-    },
-    {
-      state: "the result",
-      async reach(page) {
-        for (let n = 1; n <= asked; n++) await tap(page, answer(n, n === 1));
-      },
-      says: async () => ({
-        has: [`Has acertado 1 de ${asked}.`, "Para jugar otra vez, toca el botón de abajo."],
-      }),
-    },
-    {
-      state: "a category without questions",
-      async reach(page) {
-        await tap(page, "Restart Quiz");
-        if (!emptyCategory) throw new Error("this test needs a category without questions");
-        await topPage(page).getByRole("combobox", { name: "Filtro de las preguntas" }).tap();
-        await page.getByRole("option", { name: emptyCategory, exact: true }).tap();
-        // The list closes on the game's clock.
-        await page.clock.runFor(1000);
-        await tap(page, "Empezar Quiz");
-      },
-      says: async () => ({ has: ["Aquí no hay preguntas.", "Toca la flecha de arriba"] }),
-    },
-  ],
-  pronunciacion: [
-    {
-      state: "a word to say",
-      reach: none,
-      says: async (page) => ({
-        has: [
-          `Di: ${(await page.getByTestId("word").innerText()).trim()}.`,
-          "Toca el botón del micrófono y dila.",
-        ],
-      }),
-    },
-    { state: "listening", reach: (page) => tap(page, "Iniciar"), off: true },
-    {
-      state: "a word said wrongly",
-      reach: (page) => chromiumPlayer(page).speak?.("final", "nada") ?? none(),
-      says: async (page) => ({
-        has: ["Intenta de nuevo.", `Di: ${(await page.getByTestId("word").innerText()).trim()}.`],
-      }),
-    },
-    {
-      state: "the word said",
-      async reach(page) {
-        await tap(page, "Iniciar");
-        await chromiumPlayer(page).speak?.("final", await page.getByTestId("word").innerText());
-        await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
-      },
-      says: async () => ({
-        has: ["¡Correcto!", "Para otra palabra, toca el botón de abajo."],
-      }),
-    },
-  ],
-  daltonismo: [
-    {
-      state: "playing",
-      reach: none,
-      says: async () => ({ has: ["Busca el círculo más claro y tócalo.", points(0)] }),
-    },
-    {
-      state: "after a hit",
-      reach: async (page) =>
-        tap(page, `Círculo ${(await chromiumPlayer(page).read("paleCircle")) + 1}`),
-      says: async () => ({ has: ["¡Correcto!", "Busca el círculo más claro", points(1)] }),
-    },
-    {
-      state: "after a miss",
-      async reach(page) {
-        await page.clock.runFor(500);
-        await tap(
-          page,
-          `Círculo ${(((await chromiumPlayer(page).read("paleCircle")) + 1) % 5) + 1}`,
-        );
-      },
-      says: async () => ({
-        has: [`¡Perdiste! ${points(1)}`, "Para jugar otra vez, toca el botón de abajo."],
-      }),
-    },
-  ],
-  discalculia: [
-    { state: "the first question", reach: none, says: number },
-    {
-      state: "the second question",
-      reach: async (page) => tap(page, await chromiumPlayer(page).read("option", "right")),
-      says: number,
-    },
-    {
-      state: "a question of products, after ten answers",
-      async reach(page) {
-        for (let n = 2; n <= 10; n++) {
-          await tap(page, await chromiumPlayer(page).read("option", "wrong"));
-        }
-      },
-      says: async (page) => {
-        const { has } = await number(page);
-        expect(has[1]).toContain(" por ");
-        return { has };
-      },
-    },
-  ],
-  tdah: [
-    { state: "the preview", reach: none, says: async () => ({ has: ["¡Mira la bola!"] }) },
-    {
-      state: "the cups moving",
-      reach: (page) => page.clock.runFor(2100),
-      says: async () => ({ has: ["Los vasos se mueven.", "Sigue la bola con los ojos."] }),
-    },
-    {
-      state: "the cups at rest",
-      reach: (page) => page.clock.runFor(3400),
-      says: async () => ({ has: ["Toca el vaso de la bola."] }),
-    },
-    {
-      state: "a wrong pick",
-      async reach(page) {
-        await page.evaluate(() => {
-          for (const animation of document.getAnimations()) animation.finish();
-        });
-        const player = chromiumPlayer(page);
-        await tap(page, "Vaso 1");
-        const ball = await player.read("ballCup");
-        if (ball === 1) await tap(page, "Vaso 2");
-      },
-      says: async () => ({
-        has: [
-          "Inténtalo de nuevo.",
-          "La bola está en el vaso del borde rojo.",
-          "Para jugar otra vez, toca el botón de abajo.",
-        ],
-      }),
-    },
-    {
-      state: "the right pick",
-      reach: async (page) => tap(page, `Vaso ${await chromiumPlayer(page).read("ballCup")}`),
-      says: async () => ({ has: ["¡Correcto! Encontraste la bola."] }),
-    },
-  ],
-};
-
 test.describe("each screen's speaker says what to do and what the screen shows", () => {
-  for (const { id, tile } of exercises) {
+  for (const { id, tile, spokenStates } of tested) {
     test(`${tile}: a line for every state, each its own, in a young child's words`, async ({
       page,
       context,
     }) => {
       const { voice } = await standInForOutsideServices(page, context);
       await openPaused(page);
-      await openById(page, id);
+      await openExercise(chromiumPlayer(page), exercises[id]);
       const lines = new Set<string>();
-      for (const { state, reach, says, off } of spokenStates[id]) {
+      for (const { state, reach, says, off } of spokenStates) {
         await test.step(state, async () => {
           await reach(page);
           if (off) {
@@ -304,7 +92,7 @@ test.describe("each screen's speaker says what to do and what the screen shows",
           lines.add(line);
         });
       }
-      expect(lines.size).toBe(spokenStates[id].filter(({ off }) => !off).length);
+      expect(lines.size).toBe(spokenStates.filter(({ off }) => !off).length);
       // One pace for every line.
       expect(new Set(await voice.rates())).toEqual(new Set([0.9]));
     });
@@ -344,50 +132,6 @@ test.describe("each screen's speaker says what to do and what the screen shows",
   });
 });
 
-/**
- * What a whole play of each exercise tells by itself once the voice is on, in order, from its
- * opening: each new task as it appears, and each result.
- */
-const toldInAPlay: Record<ExerciseId, (string | RegExp)[]> = {
-  dislexia: [
-    new RegExp(`^Elige el tema de arriba: ahora es ${openingCategory}\\. `),
-    ...quiz.slice(1).map((_, i) => `${i + 2} preguntas.`),
-    ...quiz.map(
-      (_, i) =>
-        `¿Cómo se escribe ${lower(answer(i + 1, true))}? Toca abajo la palabra bien escrita.`,
-    ),
-    `Has acertado ${quiz.length - 1} de ${quiz.length}.`,
-  ],
-  pronunciacion: [
-    /^Di: \S+\. Toca el botón del micrófono y dila\.$/,
-    "¡Correcto!",
-    "Intenta de nuevo",
-  ],
-  daltonismo: [
-    "Busca el círculo más claro y tócalo.",
-    "¡Correcto! Busca otro.",
-    "¡Correcto! Busca otro.",
-    `¡Perdiste! ${points(2)}`,
-    "Busca el círculo más claro y tócalo.",
-  ],
-  // The whole instruction once, then each question short: ten answers, ten questions.
-  discalculia: [
-    /^Toca la cuenta que da menos que el número\. ¿Cuál es menor que \d+\? ¿\d+ (más|por) \d+, a la izquierda\? ¿O \d+ (más|por) \d+, a la derecha\?$/,
-    ...Array.from(
-      { length: 10 },
-      () =>
-        /^¿Cuál es menor que \d+\? ¿\d+ (más|por) \d+, a la izquierda\? ¿O \d+ (más|por) \d+, a la derecha\?$/,
-    ),
-  ],
-  tdah: [
-    "¡Mira la bola!",
-    "Sigue la bola con los ojos.",
-    "Toca el vaso de la bola.",
-    "¡Correcto! Encontraste la bola.",
-    "Inténtalo de nuevo. La bola está en el vaso del borde rojo.",
-  ],
-};
-
 const expectTold = (lines: string[], told: (string | RegExp)[]) => {
   expect(lines).toHaveLength(told.length);
   for (const [i, line] of told.entries()) {
@@ -403,7 +147,7 @@ test.describe("what the screens tell by themselves", () => {
   }) => {
     const { voice } = await standInForOutsideServices(page, context);
     await openPaused(page);
-    for (const { id } of exercises) await tour(page, id);
+    for (const { id } of tested) await tour(page, id);
     await page.clock.runFor(10_000);
     expect((await voice.calls()).filter(({ op }) => op === "speak")).toEqual([]);
   });
@@ -414,24 +158,26 @@ test.describe("what the screens tell by themselves", () => {
   }) => {
     const { voice } = await standInForOutsideServices(page, context);
     await openPaused(page);
-    await openById(page, "daltonismo");
+    await openExercise(chromiumPlayer(page), exercises.daltonismo);
     await expect(silence(page)).toHaveCount(0);
     await pressSpeaker(page, voice);
     // Shown while the voice is on, on every screen, the run long.
     await expect(silence(page)).toBeVisible();
-    await backToMenu(page);
+    await backToMenu(chromiumPlayer(page));
 
-    for (const { id } of exercises) {
+    for (const { id } of tested) {
       await test.step(id, async () => {
         const calls = await from(voice);
-        await openById(page, id);
+        await openExercise(chromiumPlayer(page), exercises[id]);
         await expect(silence(page)).toBeVisible();
         await playThrough(chromiumPlayer(page), id);
-        await expect.poll(async () => linesOf(await calls()).length).toBe(toldInAPlay[id].length);
+        await expect
+          .poll(async () => linesOf(await calls()).length)
+          .toBe(exercises[id].toldInAPlay.length);
         const lines = linesOf(await calls());
-        expectTold(lines, toldInAPlay[id]);
+        expectTold(lines, exercises[id].toldInAPlay);
         for (const line of lines) expect(childLineFaults(line), line).toEqual([]);
-        await backToMenu(page);
+        await backToMenu(chromiumPlayer(page));
       });
     }
     // Back on the menu, nothing is said by itself.
@@ -439,7 +185,7 @@ test.describe("what the screens tell by themselves", () => {
     await page.clock.runFor(5000);
     expect(linesOf(await onMenu())).toEqual([]);
 
-    await openById(page, "daltonismo");
+    await openExercise(chromiumPlayer(page), exercises.daltonismo);
     const calls = await from(voice);
     await silence(page).tap();
     await expect(silence(page)).toHaveCount(0);
@@ -484,7 +230,7 @@ test.describe("what the screens tell by themselves", () => {
   }) => {
     const { voice } = await standInForOutsideServices(page, context);
     await openPaused(page);
-    await openById(page, "daltonismo");
+    await openExercise(chromiumPlayer(page), exercises.daltonismo);
     const line = await pressSpeaker(page, voice);
     const calls = await from(voice);
     await tap(page, `Círculo ${(await chromiumPlayer(page).read("paleCircle")) + 1}`);
@@ -497,11 +243,11 @@ test.describe("what the screens tell by themselves", () => {
       "¡Correcto! Busca otro.",
       `¡Correcto! ${line.replace(points(0), points(1))}`,
     ]);
-    await backToMenu(page);
+    await backToMenu(chromiumPlayer(page));
 
     // Every page, the quiz's run and result among them: its line stops as it closes.
     const pages: [string, ExerciseId, (page: Page) => Promise<void>][] = [
-      ...exercises.map(({ id, tile }): [string, ExerciseId, (page: Page) => Promise<void>] => [
+      ...tested.map(({ id, tile }): [string, ExerciseId, (page: Page) => Promise<void>] => [
         tile,
         id,
         none,
@@ -518,17 +264,17 @@ test.describe("what the screens tell by themselves", () => {
     ];
     for (const [name, id, reach] of pages) {
       await test.step(name, async () => {
-        await openById(page, id);
+        await openExercise(chromiumPlayer(page), exercises[id]);
         await reach(page);
         await pressSpeaker(page, voice);
         const closing = await from(voice);
         await tap(page, "Back");
         await expect.poll(closing).toEqual([{ op: "cancel", heard: 0 }]);
-        await backToMenu(page);
+        await backToMenu(chromiumPlayer(page));
       });
     }
 
-    await openById(page, "tdah");
+    await openExercise(chromiumPlayer(page), exercises.tdah);
     await pressSpeaker(page, voice);
     const silenced = await from(voice);
     await silence(page).tap();
@@ -571,9 +317,9 @@ test.describe("what the screens tell by themselves", () => {
     await expect(page.getByTestId("feedback")).toHaveText("¡Correcto!");
     await page.clock.runFor(1);
     await expect(page.getByTestId("feedback")).toHaveText("");
-    await backToMenu(page);
+    await backToMenu(chromiumPlayer(page));
 
-    await openById(page, "tdah");
+    await openExercise(chromiumPlayer(page), exercises.tdah);
     await pressSpeaker(page, voice);
     const offsets: number[][] = [];
     await page.clock.runFor(1999);
@@ -612,10 +358,10 @@ test.describe("the menu's speaker", () => {
     const voice = await installFakeVoice(page, { voices: [spanishVoice] });
     await openPaused(page);
     const line = await pressSpeaker(page, voice);
-    const parts = exercises.map(({ tile, said }) => `${tile}: ${said}`);
+    const parts = tested.map(({ tile, saidOnTheMenu }) => `${tile}: ${saidOnTheMenu}`);
     expect(line).toBe([...parts, "Toca el juego que quieras."].join(" "));
     expect(childLineFaults(line)).toEqual([]);
-    for (const { tile } of exercises) {
+    for (const { tile } of tested) {
       await expect.poll(() => marked(page)).toEqual([tile]);
       await expectAccessible(page);
       await voice.finish();
@@ -640,7 +386,7 @@ test.describe("the menu's speaker", () => {
     await expect
       .poll(async () => linesOf(await opening()))
       .toEqual(["Busca el círculo más claro y tócalo."]);
-    await backToMenu(page);
+    await backToMenu(chromiumPlayer(page));
     expect(await marked(page)).toEqual([]);
   });
 
@@ -651,9 +397,9 @@ test.describe("the menu's speaker", () => {
     await openPaused(page);
     await page.clock.runFor(5000);
     expect(await voice.calls()).toEqual([]);
-    await openById(page, "tdah");
+    await openExercise(chromiumPlayer(page), exercises.tdah);
     await pressSpeaker(page, voice);
-    await backToMenu(page);
+    await backToMenu(chromiumPlayer(page));
     const back = await from(voice);
     await page.clock.runFor(5000);
     expect(linesOf(await back())).toEqual([]);
@@ -667,7 +413,7 @@ test.describe("on a device set to Mexican Spanish", () => {
   test("the device's own Spanish voice speaks, before Spain's", async ({ page }) => {
     const voice = await installFakeVoice(page, { voices: [spanishVoice, mexican] });
     await openPaused(page);
-    await openById(page, "daltonismo");
+    await openExercise(chromiumPlayer(page), exercises.daltonismo);
     expect(await pressSpeaker(page, voice, mexican)).toContain("Busca el círculo");
   });
 });
@@ -682,22 +428,22 @@ test.describe("the speaker on the screen", () => {
       voices: [{ name: "Samantha", lang: "en-US", localService: true }],
     });
     await openPaused(page);
-    for (const { id, title } of exercises) {
-      await openById(page, id);
+    for (const { id, title } of tested) {
+      await openExercise(chromiumPlayer(page), exercises[id]);
       await expect(topPage(page).getByRole("banner")).toMatchAriaSnapshot(`
         - banner:
           - /children: equal
           - button "Back"
           - heading "${title}" [level=1]
       `);
-      await backToMenu(page);
+      await backToMenu(chromiumPlayer(page));
     }
   });
 
   test("voices listed late bring the speaker", async ({ page }) => {
     const voice = await installFakeVoice(page, { voices: [spanishVoice], late: true });
     await openPaused(page);
-    await openById(page, "tdah");
+    await openExercise(chromiumPlayer(page), exercises.tdah);
     await expect(speaker(page)).toHaveCount(0);
     await voice.announce();
     expect(await pressSpeaker(page, voice)).toBe("¡Mira la bola!");
@@ -719,8 +465,8 @@ test.describe("the speaker on the screen", () => {
         });
       }, viewport.text);
       await openPaused(page);
-      for (const { id, title } of exercises) {
-        await openById(page, id);
+      for (const { id, title } of tested) {
+        await openExercise(chromiumPlayer(page), exercises[id]);
         await pressSpeaker(page, voice);
         for (const button of [speaker(page), silence(page)]) {
           const box = await button.boundingBox();
@@ -744,7 +490,7 @@ test.describe("the speaker on the screen", () => {
         );
         expect(faults, title).toEqual([]);
         if (viewport.text === "100%") await expectAccessible(page);
-        await backToMenu(page);
+        await backToMenu(chromiumPlayer(page));
       }
     });
   }

@@ -1,6 +1,9 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { exercises } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
 import { denyMicrophone, installFakeSpeech } from "../kit/fakeSpeech";
-import { expect, expectAccessible, openExercise, openPaused, test, topPage } from "../kit/fixtures";
+import { expect, expectAccessible, openPaused, test, topPage } from "../kit/fixtures";
+import { openExercise } from "../kit/player";
 import {
   debugLog,
   expectProblem,
@@ -48,7 +51,7 @@ test.describe("microphone denied", () => {
             (await navigator.permissions.query({ name: "microphone" as PermissionName })).state,
         ),
       ).toBe("denied");
-      await openExercise(page, "Pronunciación", "Pronunciación");
+      await openExercise(chromiumPlayer(page), exercises.pronunciacion);
       /** The page's lines, but for the one under the button. */
       const lines = async () =>
         (await topPage(page).innerText())
@@ -86,7 +89,7 @@ for (const { why, code, says } of failedStarts) {
   }) => {
     const speech = await installFakeSpeech(page, { startFails: code });
     await openPaused(page);
-    await openExercise(page, "Pronunciación", "Pronunciación");
+    await openExercise(chromiumPlayer(page), exercises.pronunciacion);
     for (let press = 1; press <= 2; press++) {
       await button(page, "Iniciar").tap();
       await expectProblem(page, says);
@@ -194,7 +197,7 @@ test.describe("speech service faults", () => {
       await expect(page.locator(STACK_PAGE)).toHaveCount(1);
       expect(await ops(speech)).toEqual(["start", "stop"]);
 
-      await openExercise(page, "Pronunciación", "Pronunciación");
+      await openExercise(chromiumPlayer(page), exercises.pronunciacion);
       await expect(recognized(page)).toHaveText("Reconocido:");
       await expect(feedback(page)).toHaveText("");
       await expect(mic(page)).toHaveText("Iniciar");

@@ -1,101 +1,26 @@
 import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { type ExerciseId, exercises } from "../../src/app/exercises";
+import { tested } from "../exercises";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import type { Reached } from "../kit/exerciseFacts";
 import { expect, openPaused, test } from "../kit/fixtures";
-import { openById, paleCircle, standInForOutsideServices } from "../kit/play";
-import { answer, categories } from "../kit/quizBank";
+import { standInForOutsideServices } from "../kit/play";
+import { openExercise } from "../kit/player";
 
-/** A screen, or one state of it, and how a child gets there from the menu. */
-interface Reached {
-  screen: string;
-  reach: (page: Page) => Promise<void>;
-  /** Sizes only: the open list's rows take the keyboard's focus as dislexia.spec.ts shows. */
-  sizesOnly?: boolean;
-}
-
-/** Each exercise's screens and states. */
-const exerciseScreens: Record<ExerciseId, Reached[]> = {
-  dislexia: [
-    { screen: "quiz setup", reach: (page) => openById(page, "dislexia") },
-    {
-      screen: "quiz setup with the category list open",
-      sizesOnly: true,
-      reach: async (page) => {
-        await openById(page, "dislexia");
-        await page.getByRole("combobox", { name: "Filtro de las preguntas" }).tap();
-        await expect(
-          page.getByRole("option", { name: categories.at(-1), exact: true }),
-        ).toBeVisible();
-        // The list grows open: measure it once it has.
-        await page.clock.runFor(1000);
-        await expect
-          .poll(() =>
-            page.evaluate(
-              () => document.getAnimations().filter((a) => a.playState === "running").length,
-            ),
-          )
-          .toBe(0);
-      },
-    },
-    { screen: "quiz question", reach: (page) => startQuiz(page) },
-    {
-      screen: "quiz result",
-      reach: async (page) => {
-        await startQuiz(page);
-        await page.getByRole("button", { name: answer(1, true) }).tap();
-        await expect(page.getByRole("button", { name: "Restart Quiz" })).toBeVisible();
-      },
-    },
-  ],
-  pronunciacion: [
-    { screen: "pronunciation", reach: (page) => openById(page, "pronunciacion") },
-    {
-      screen: "pronunciation while listening",
-      reach: async (page) => {
-        await openById(page, "pronunciacion");
-        await page.getByRole("button", { name: "Iniciar" }).tap();
-        await expect(page.getByRole("button", { name: "Escuchando..." })).toBeVisible();
-      },
-    },
-  ],
-  daltonismo: [
-    { screen: "colour game", reach: (page) => openById(page, "daltonismo") },
-    {
-      screen: "colour game after a loss",
-      reach: async (page) => {
-        await openById(page, "daltonismo");
-        const wrong = ((await paleCircle(page)) + 1) % 5;
-        await page.getByRole("button", { name: `Círculo ${wrong + 1}` }).tap();
-        await expect(page.getByRole("button", { name: "Reiniciar juego" })).toBeVisible();
-      },
-    },
-  ],
-  discalculia: [{ screen: "number game", reach: (page) => openById(page, "discalculia") }],
-  tdah: [
-    { screen: "cup game", reach: (page) => openById(page, "tdah") },
-    {
-      screen: "cup game after a pick",
-      reach: async (page) => {
-        await openById(page, "tdah");
-        await page.clock.runFor(5500);
-        await page.getByRole("button", { name: "Vaso 2" }).tap();
-        await expect(page.getByTestId("feedback")).not.toHaveText("");
-      },
-    },
-  ],
-};
-
-/** Every screen: the menu, then each exercise's. One line per screen or state. */
+/** Every screen: the menu, then each exercise's (e2e/exercises/). One line per screen or state. */
 const screens: Reached[] = [
   { screen: "menu", reach: async () => {} },
-  ...exercises.flatMap(({ id }) => exerciseScreens[id]),
+  ...tested.flatMap((exercise) =>
+    exercise.screens.map(({ screen, reach, sizesOnly }) => ({
+      screen,
+      sizesOnly,
+      reach: async (page: Page) => {
+        await openExercise(chromiumPlayer(page), exercise);
+        await reach(page);
+      },
+    })),
+  ),
 ];
-
-async function startQuiz(page: Page) {
-  await openById(page, "dislexia");
-  await page.getByRole("button", { name: "Empezar Quiz" }).tap();
-  await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
-}
 
 type Rgba = [number, number, number, number];
 

@@ -1,6 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, openExercise, openPaused, test } from "../kit/fixtures";
-import { chromiumPlayer, cupOffsets } from "../kit/play";
+import { exercises } from "../exercises";
+import { cupOffsets } from "../exercises/tdah";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, expectAccessible, openPaused, test } from "../kit/fixtures";
+import { openExercise } from "../kit/player";
 
 const TEAL_300 = "rgb(77, 182, 172)";
 const BLACK = "rgb(0, 0, 0)";
@@ -22,7 +25,7 @@ const feedbackExempt = { contrastExempt: ["[data-testid=feedback]"] };
 
 async function openGame(page: Page) {
   await openPaused(page);
-  await openExercise(page, "TDAH", "Juego de Atención (TDAH)");
+  await openExercise(chromiumPlayer(page), exercises.tdah);
   await expect(cup(page, 2)).toBeVisible();
 }
 

@@ -2,8 +2,10 @@ import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { type BuildServer, serveBuild } from "../kit/buildServer";
-import { expect, openExercise, stopClock, test, waitForApp } from "../kit/fixtures";
-import { backToMenu, played, playOf, standInForOutsideServices } from "../kit/play";
+import { chromiumPlayer } from "../kit/chromiumPlayer";
+import { expect, stopClock, test, waitForApp } from "../kit/fixtures";
+import { played, playOf, standInForOutsideServices } from "../kit/play";
+import { backToMenu, openExercise } from "../kit/player";
 import { buildSecondVersion } from "../kit/secondVersion";
 import { testBuildDir } from "../kit/testBuild.mjs";
 
@@ -66,7 +68,7 @@ test("a new version waits for the next start: the open page plays on with its ow
   // A child plays; meanwhile the browser finds the new version.
   const daltonismo = playOf("daltonismo");
   const others = played.filter((exercise) => exercise !== daltonismo);
-  await openExercise(page, daltonismo.tile, daltonismo.title);
+  await openExercise(chromiumPlayer(page), daltonismo);
   await daltonismo.step(page);
   served = second;
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
@@ -80,11 +82,11 @@ test("a new version waits for the next start: the open page plays on with its ow
 
   // The exercises not opened yet open and play, and every file of the running version is still
   // served as it was, although the server no longer has it.
-  await backToMenu(page);
+  await backToMenu(chromiumPlayer(page));
   for (const exercise of others) {
-    await openExercise(page, exercise.tile, exercise.title);
+    await openExercise(chromiumPlayer(page), exercise);
     await exercise.step(page);
-    await backToMenu(page);
+    await backToMenu(chromiumPlayer(page));
   }
   for (const path of firstFiles.filter((p) => /\.(js|css|html)$/.test(p))) {
     const body = await page.evaluate((url) => fetch(url).then((r) => r.text()), path);
@@ -104,7 +106,7 @@ test("a new version waits for the next start: the open page plays on with its ow
   await next.goto(origin);
   await waitForApp(next);
   await expect(next.locator("html")).toHaveAttribute("data-build", "second");
-  await openExercise(next, daltonismo.tile, daltonismo.title);
+  await openExercise(chromiumPlayer(next), daltonismo);
   await daltonismo.step(next);
   expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
   expect(errors).toEqual([]);
@@ -160,7 +162,7 @@ test("the first start after a new version is deployed runs it", async ({ page, c
   // The old version's start asked at once, before its warm-up, and so did the new one's.
   expect(asked).toEqual([false, false]);
   const daltonismo = playOf("daltonismo");
-  await openExercise(next, daltonismo.tile, daltonismo.title);
+  await openExercise(chromiumPlayer(next), daltonismo);
   await daltonismo.step(next);
   expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
   expect(errors).toEqual([]);
@@ -173,7 +175,7 @@ test("a start beside another open page of the application keeps the running vers
   served = testBuildDir;
   await install(page);
   const daltonismo = playOf("daltonismo");
-  await openExercise(page, daltonismo.tile, daltonismo.title);
+  await openExercise(chromiumPlayer(page), daltonismo);
 
   served = second;
   const next = await context.newPage();

@@ -3,7 +3,7 @@ import { createRequire } from "node:module";
 import { test } from "@playwright/test";
 import { type ReaderArgs, type ReaderName, type Reading, readerSource } from "../pageReaders";
 import { type PageTools, pageTools, type Target } from "../pageTools";
-import { openExercise, type Player } from "../player";
+import type { Player } from "../player";
 import type { EngineDriver } from "./driver";
 import { caughtErrorsKey, inputLogKey, type Landing, watchFlag, watchNames } from "./pageWatch";
 
@@ -138,11 +138,6 @@ export class Person implements Player {
   /** Waits until the target is not shown. */
   async seesNo(target: Target) {
     await this.read("gone", target);
-  }
-
-  /** Opens an exercise from its tile; it is open once its title and back arrow show. */
-  openExercise(tile: string, title: string) {
-    return openExercise(this, { tile, title });
   }
 
   /** The errors the page's watch script has caught since the browser's session began. */

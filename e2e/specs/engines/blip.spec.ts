@@ -1,11 +1,10 @@
+import { exercises } from "../../exercises";
 import { expect, test } from "../../kit/engines/fixtures";
-import { exercisePlays } from "../../kit/exercisePlays";
-import { backToMenu } from "../../kit/player";
+import { backToMenu, openExercise } from "../../kit/player";
 
 const failure = "No se pudo abrir el ejercicio. Comprueba la conexión y vuelve a intentarlo.";
 // The number game: its own chunk, and a chunk it shares with other exercises.
-const tile = "Discalculia";
-const title = "Juego de Discalculia";
+const { tile, title } = exercises.discalculia;
 
 const faults = [
   // Every chunk fetched after the start: the exercise's own fails before any it imports is asked for.
@@ -39,9 +38,9 @@ for (const { what, refused, inFirefox } of faults) {
 
       site.goOnline();
       await backToMenu(person);
-      await person.openExercise(tile, title);
+      await openExercise(person, exercises.discalculia);
       await person.seesNo({ text: failure });
-      await exercisePlays.discalculia.right(person, 1);
+      await exercises.discalculia.play.right(person, 1);
       expect(site.refused.length).toBeGreaterThan(0);
     });
   });

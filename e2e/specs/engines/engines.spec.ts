@@ -1,14 +1,14 @@
-import { exercises } from "../../../src/app/exercises";
+import { exercises, tested } from "../../exercises";
 import { expect, test } from "../../kit/engines/fixtures";
-import { exercisePlays, playThrough } from "../../kit/exercisePlays";
-import { backToMenu } from "../../kit/player";
+import { playThrough } from "../../kit/play";
+import { backToMenu, openExercise } from "../../kit/player";
 
 test("the menu shows a tile for each exercise and passes the accessibility scan", async ({
   person,
 }) => {
   await person.start();
   await person.sees({ role: "heading", name: "Menú" });
-  for (const { tile } of exercises) await person.sees({ role: "button", name: tile });
+  for (const { tile } of tested) await person.sees({ role: "button", name: tile });
   // Scanned once the entrance has settled, so that colours are read as they end up.
   await person.look(null, (t) =>
     t.waitFor(
@@ -19,17 +19,18 @@ test("the menu shows a tile for each exercise and passes the accessibility scan"
   expect(await person.accessibilityViolations()).toEqual([]);
 });
 
-for (const { id, tile, title } of exercises) {
+for (const exercise of tested) {
+  const { id, tile } = exercise;
   test(`${tile} opens, takes its right moves and a wrong one, and goes back to the menu`, async ({
     person,
     outside,
   }) => {
     await person.start();
-    await person.openExercise(tile, title);
+    await openExercise(person, exercise);
     await playThrough(person, id);
     await backToMenu(person);
     await person.sees({ role: "heading", name: "Menú" });
-    for (const host of exercisePlays[id].asksOutside ?? []) {
+    for (const host of exercise.play.asksOutside ?? []) {
       expect(outside.asked).toContain(`${host}:443`);
     }
   });
@@ -37,7 +38,7 @@ for (const { id, tile, title } of exercises) {
 
 test("the system back pops one page at a time", async ({ person }) => {
   await person.start();
-  await person.openExercise("Dislexia", "Dislexia Quiz");
+  await openExercise(person, exercises.dislexia);
   await person.tapButton("Empezar Quiz");
   await person.sees({ role: "heading", name: "Quiz Questions" });
 
@@ -69,14 +70,12 @@ test("after one visit it starts and opens every exercise offline", async ({ pers
   site.goOffline();
   await person.driver.reload();
   await person.waitUntilLive();
-  for (const { tile, title } of exercises) {
-    await person.openExercise(tile, title);
+  for (const exercise of tested) {
+    await openExercise(person, exercise);
     await backToMenu(person);
   }
-  const colourGame = exercises.find(({ id }) => id === "daltonismo");
-  if (!colourGame) throw new Error("no colour game");
-  await person.openExercise(colourGame.tile, colourGame.title);
-  await playThrough(person, colourGame.id);
+  await openExercise(person, exercises.daltonismo);
+  await playThrough(person, "daltonismo");
   // Only the worker's own update check (its script and the scripts it imports) asked the network.
   expect(site.askedOffline.filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path))).toEqual([]);
 });

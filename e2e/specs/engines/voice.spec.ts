@@ -1,3 +1,4 @@
+import { exercises } from "../../exercises";
 import { expect, test } from "../../kit/engines/fixtures";
 import {
   fakeVoiceScript,
@@ -5,6 +6,7 @@ import {
   type VoiceCall,
   type WithFakeVoice,
 } from "../../kit/fakeVoice";
+import { openExercise } from "../../kit/player";
 
 // The pronunciation screen's Escuchar button in Firefox and WebKit: over a fake speech synthesis
 // that the site puts before the application, and over the engine's own.
@@ -21,7 +23,7 @@ test("Escuchar says the shown word through the speech synthesis; Nueva Palabra s
     }),
   );
   await person.start();
-  await person.openExercise("Pronunciación", "Pronunciación");
+  await openExercise(person, exercises.pronunciacion);
   const word = await person.read("text", "word");
   await person.tapButton("Escuchar");
   /** What the page asked of the synthesis, once it has asked `count` things. */
@@ -47,7 +49,7 @@ test("a screen's speaker says its line; once pressed, the game's result is said 
 }) => {
   site.putFirst(fakeVoiceScript({ voices: [spanishVoice] }));
   await person.start();
-  await person.openExercise("Daltonismo", "Juego de Daltonismo");
+  await openExercise(person, exercises.daltonismo);
   await person.tapButton("Escuchar instrucciones");
   const spoken = (count: number) =>
     person.look(count, (t, count) => {
@@ -73,7 +75,7 @@ test("with the engine's own speech synthesis, Escuchar shows only for a Spanish 
   person,
 }) => {
   await person.start();
-  await person.openExercise("Pronunciación", "Pronunciación");
+  await openExercise(person, exercises.pronunciacion);
   // A browser may list its voices a while after the first ask: a second for that.
   const voices = await person.look(null, async (t) => {
     const list = () =>
