@@ -1,7 +1,7 @@
 import { expect } from "@playwright/test";
 import { practiceWords } from "../../src/exercises/pronunciacion/practiceWords";
 import { chromiumPlayer } from "../kit/chromiumPlayer";
-import { type ExerciseFacts, none, TEAL_300, tap } from "../kit/exerciseFacts";
+import { type ExerciseFacts, feedback, none, TEAL_300, tap } from "../kit/exerciseFacts";
 import type { PageTools } from "../kit/pageTools";
 import { check } from "../kit/player";
 
@@ -21,8 +21,6 @@ declare module "../kit/pageReaders" {
 }
 
 const listening = { role: "button", name: "Escuchando..." } as const;
-const feedback = (text: string) => ({ testId: "feedback", text });
-
 export const pronunciacion: ExerciseFacts = {
   tile: "Pronunciación",
   saidOnTheMenu: "di la palabra en voz alta.",

@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { chromiumPlayer } from "../kit/chromiumPlayer";
-import { type ExerciseFacts, none, promised, TEAL_300, tap } from "../kit/exerciseFacts";
+import { type ExerciseFacts, feedback, none, promised, TEAL_300, tap } from "../kit/exerciseFacts";
 import type { PageTools } from "../kit/pageTools";
 
 // The cup game: the ball shown under one of three cups, the cups shuffled, then a pick.
@@ -47,8 +47,6 @@ function readers(t: PageTools) {
 declare module "../kit/pageReaders" {
   interface ExerciseReaders extends ReturnType<typeof readers> {}
 }
-
-const feedback = (text: string) => ({ testId: "feedback", text });
 
 export const tdah: ExerciseFacts = {
   tile: "TDAH",

@@ -116,6 +116,9 @@ export const tap = (page: Page, name: string) =>
 export const screenText = async (page: Page, pattern: RegExp) =>
   (await topPage(page).getByText(pattern).innerText()).trim();
 
+/** The feedback line under a game, while it reads `text`: a target for `player.read`. */
+export const feedback = (text: string) => ({ testId: "feedback", text });
+
 /** A score as the speaker says it. */
 export const points = (score: number) =>
   score === 1 ? "Tienes 1 punto." : `Tienes ${score} puntos.`;
