@@ -1,7 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
-import type { EngineName } from "./e2e/engines/driver";
+import type { EngineName } from "./e2e/kit/engines/driver";
 import { systemChromium } from "./e2e/kit/programs";
-import { testBuildDir } from "./e2e/testBuild.mjs";
+import { testBuildDir } from "./e2e/kit/testBuild.mjs";
 
 // A port and a build folder of their own, so that the tests run beside `npm start`, which serves
 // `dist/` on 4173.
@@ -9,7 +9,7 @@ const port = Number(process.env.E2E_PORT ?? 4174);
 const vite = "node_modules/.bin/vite";
 
 export default defineConfig<object, { engine: EngineName }>({
-  testDir: "e2e",
+  testDir: "e2e/specs",
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
@@ -39,7 +39,7 @@ export default defineConfig<object, { engine: EngineName }>({
   // The random-play players take longest: they start first, and the rest fill the other workers.
   projects: [
     { name: "monkey", testMatch: "monkey.spec.ts" },
-    // Firefox and WebKit, each driven by its own client (e2e/engines/): these tests use none of
+    // Firefox and WebKit, each driven by its own client (e2e/kit/engines/): these tests use none of
     // Playwright's browsers, and run on real time.
     ...(["firefox", "webkit"] as const).map((engine) => ({
       name: engine,

@@ -126,7 +126,6 @@ export default defineConfig({
   },
   test: {
     environment: "happy-dom",
-    globals: true,
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,

@@ -1,3 +1,4 @@
+import { describe, expect, it } from "vitest";
 import { basePathSetting } from "./basePath";
 
 describe("the BASE_PATH setting", () => {

@@ -1,10 +1,10 @@
-// The bench's side of the tests' Player (e2e/player.ts): the same plays, on real time, each tap a
+// The bench's side of the tests' Player (e2e/kit/player.ts): the same plays, on real time, each tap a
 // bare touch on the control's centre, with none of Playwright's own checks running in the page.
 import type { Page } from "playwright-core";
-import type { FakeSpeech } from "../../e2e/fakeSpeech";
-import { readerCall } from "../../e2e/pageReaders";
-import { pageTools } from "../../e2e/pageTools";
-import type { Player } from "../../e2e/player";
+import type { FakeSpeech } from "../../e2e/kit/fakeSpeech";
+import { readerCall } from "../../e2e/kit/pageReaders";
+import { pageTools } from "../../e2e/kit/pageTools";
+import type { Player } from "../../e2e/kit/player";
 
 /** Where a control is on the screen, in CSS pixels. */
 export interface Box {
@@ -36,6 +36,12 @@ export function benchPlayer(
     picturesServed: false,
     read: (reader, ...args) => page.evaluate(readerCall(reader, args, true)),
     glance: (reader, ...args) => page.evaluate(readerCall(reader, args, false)),
+    async sees(target) {
+      await page.evaluate(readerCall("shown", [target], true));
+    },
+    async seesNo(target) {
+      await page.evaluate(readerCall("gone", [target], true));
+    },
     wait: (ms) => page.waitForTimeout(ms),
     async tapButton(name) {
       await touch(name, await boxOf(name));

@@ -1,15 +1,16 @@
 // What a tap costs on a slow tablet: every tap of a tour of the exercises at 4× CPU, measured by
 // the page's own Event Timing and Long Tasks observers; and the heap over many rounds of opening
-// and closing every screen. The tour plays each exercise as the browser tests do, from their one
-// table of plays (e2e/exercisePlays.ts).
+// and closing every screen. The tour plays each exercise as the browser tests do, from their
+// plays (e2e/exercises/).
 import { type CDPSession, chromium, devices, type Page } from "playwright-core";
-import { playThrough } from "../../e2e/exercisePlays";
-import { installFakeSpeech } from "../../e2e/fakeSpeech";
-import { installFakeVoice, spanishVoice } from "../../e2e/fakeVoice";
+import { tested as exercises, type Tested } from "../../e2e/exercises";
+import { installFakeSpeech } from "../../e2e/kit/fakeSpeech";
+import { installFakeVoice, spanishVoice } from "../../e2e/kit/fakeVoice";
+import { playThrough } from "../../e2e/kit/play";
+import { backToMenu, openExercise } from "../../e2e/kit/player";
 import { systemChromium } from "../../e2e/kit/programs";
-import { backToMenu, openExercise } from "../../e2e/player";
-import { TOP_PAGE, topPage } from "../../e2e/topPage";
-import { type ExerciseId, exercises } from "../../src/app/exercises";
+import { TOP_PAGE, topPage } from "../../e2e/kit/topPage";
+import type { ExerciseId } from "../../src/app/exercises";
 import { type Box, benchPlayer } from "./player";
 
 const named = (name: string) => (page: Page) =>
@@ -189,7 +190,7 @@ export async function tapTour(
     const now = () => page.evaluate(() => performance.now());
     const steps = [{ label: "idle time before the first tap", start: 0 }];
     const taps: (Omit<Tap, "duration"> & { start: number })[] = [];
-    let exercise: (typeof exercises)[number] = exercises[0];
+    let exercise = exercises[0] as Tested;
     let move = 0;
     let onMenu = true;
     // The finger comes down on the target's centre once it takes taps; its outcome is looked for
@@ -357,7 +358,7 @@ type Opening = { __opening: { tap?: number; frame?: number } };
  * the start of the first frame that shows the opened page's title; `index` picks the exercise.
  */
 export async function firstOpening(url: string, index: number, cpuRate = 4) {
-  const { tile } = exercises[index % exercises.length] ?? exercises[0];
+  const { tile } = (exercises[index % exercises.length] ?? exercises[0]) as Tested;
   const { browser, page, cdp } = await launch();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });

@@ -1,6 +1,7 @@
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { render, waitFor } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
 import { Screen, ScreenState } from "../../toolkit/screen";
 import { WarmUp } from "./WarmUp";
 

@@ -2,6 +2,7 @@ import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { Box } from "@mui/material";
 import { render } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
 import { deferringCache } from "./deferringCache";
 
 /** The colours that the cache's own sheet has rules for, in order. */

@@ -1,5 +1,5 @@
 // The fake speech recognition of every test: the unit tests install it on a stand-in window, the
-// browser tests send it to the page as an init script (e2e/fakeSpeech.ts). So it is
+// browser tests send it to the page as an init script (e2e/kit/fakeSpeech.ts). So it is
 // self-contained: it uses nothing from outside its own body but its types.
 
 /** What the page asked of the speech service: every start (with its settings) and stop. */

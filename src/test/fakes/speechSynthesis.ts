@@ -1,7 +1,7 @@
 // The fake speech synthesis of every test: the unit tests install it on a stand-in window, the
 // browser tests send it to the page as an init script or as a script their site serves first
-// (e2e/fakeVoice.ts). So it is self-contained: it uses nothing from outside its own body but its
-// types.
+// (e2e/kit/fakeVoice.ts). So it is self-contained: it uses nothing from outside its own body but
+// its types.
 
 /** A voice the fake synthesis lists, as the browser's SpeechSynthesisVoice describes one. */
 export interface FakeVoiceSpec {
