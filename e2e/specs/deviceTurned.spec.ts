@@ -17,11 +17,17 @@ const picture = (page: Page) => page.getByRole("img", { name: "Photograph of the
 
 async function expectLaidOut(page: Page, areaWidth: number) {
   const width = page.viewportSize()?.width ?? 0;
-  const area = await page.getByTestId("play-area").boundingBox();
+  const playArea = page.getByTestId("play-area");
+  // Scaled down only as far as the window needs, to keep a margin on each side: once the area
+  // has seen the window's new width, a frame or so after the turn.
+  await expect
+    .poll(async () => (await playArea.boundingBox())?.width ?? 0)
+    .toBeGreaterThan(areaWidth * 0.9);
+  await expect
+    .poll(async () => (await playArea.boundingBox())?.width ?? Infinity)
+    .toBeLessThanOrEqual(areaWidth + 0.5);
+  const area = await playArea.boundingBox();
   if (!area) throw new Error("no play area");
-  // Scaled down only as far as the window needs, to keep a margin on each side.
-  expect(area.width).toBeGreaterThan(areaWidth * 0.9);
-  expect(area.width).toBeLessThanOrEqual(areaWidth + 0.5);
   expect([...(await cupOffsets(page))].sort((a, b) => a - b)).toEqual([0, 150, 300]);
   for (const n of [1, 2, 3]) {
     const cup = await page.getByRole("button", { name: `Vaso ${n}` }).boundingBox();
