@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { installSpeechSynthesis } from "../test/fakes/speechSynthesis";
 import { toTell } from "./told";
-import {
-  asSentence,
-  DeviceVoice,
-  SPEAKING_RATE,
-  type SynthesisEnvironment,
-  sentencesOf,
-} from "./voice";
+import { DeviceVoice, SPEAKING_RATE, type SynthesisEnvironment, sentencesOf } from "./voice";
 
 /** The voice over the tests' fake synthesis, listing one Spanish voice; what it is asked, in short. */
 function synthesis() {
@@ -41,15 +35,6 @@ describe("the device's voice", () => {
     ["nothing", "", []],
   ])("cuts %s into sentences", (_, line, sentences) => {
     expect(sentencesOf(line)).toEqual(sentences);
-  });
-
-  it.each([
-    ["Inténtalo de nuevo", "Inténtalo de nuevo."],
-    ["¡Correcto!", "¡Correcto!"],
-    ["Puntuación final: 3", "Puntuación final: 3."],
-    ["¿Listo?", "¿Listo?"],
-  ])("makes %s a sentence: %s", (text, sentence) => {
-    expect(asSentence(text)).toBe(sentence);
   });
 
   it("tells what a screen shows by itself only between a child's asking for it and Silenciar, each telling once", () => {

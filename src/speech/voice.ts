@@ -22,9 +22,6 @@ interface Saying {
   readonly onPart: PartListener | undefined;
 }
 
-/** `text` as a sentence of a line: with its full stop, unless it ends in a mark of its own. */
-export const asSentence = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
-
 /**
  * A line's sentences, each said as an utterance of its own: Chrome's online voices stop after
  * about 15 s of one utterance, and a short one never reaches that.
