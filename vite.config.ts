@@ -7,7 +7,7 @@ import { checkPage } from "./build/plugins/checkPage.ts";
 import { schoolContent, schoolContentSetting } from "./build/plugins/content.ts";
 import { freshRetries } from "./build/plugins/freshRetries.ts";
 import { licenses } from "./build/plugins/licenses.ts";
-import { prerenderMenu } from "./build/plugins/prerenderMenu.ts";
+import { manifestAfterPaint, prerenderMenu } from "./build/plugins/prerenderMenu.ts";
 import { speechModeSetting } from "./src/speech/mode.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -80,6 +80,8 @@ export default defineConfig({
         ],
       },
     }),
+    // After the worker's plugin, which writes the manifest's link into the page.
+    manifestAfterPaint(),
     licenses(),
     freshRetries(),
   ],
