@@ -13,7 +13,7 @@ import { freshRetries } from "./build/plugins/freshRetries.ts";
 import { licenses } from "./build/plugins/licenses.ts";
 import { type PagesShipped, pageApart } from "./build/plugins/pageApart.ts";
 import { policyHeader } from "./build/plugins/policyHeader.ts";
-import { prerenderMenu } from "./build/plugins/prerenderMenu.ts";
+import { manifestAfterPaint, prerenderMenu } from "./build/plugins/prerenderMenu.ts";
 import { speechModeSetting } from "./src/speech/mode.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -102,6 +102,8 @@ export default defineConfig({
         ],
       },
     }),
+    // After the worker's plugin, which writes the manifest's link into the page.
+    manifestAfterPaint(),
     licenses(pagesShipped),
     freshRetries(),
   ],

@@ -25,7 +25,8 @@ export function contentSecurityPolicyFor(
     // response, which static hosting cannot do.
     "style-src": ["'self'", "'unsafe-inline'"],
     "img-src": ["'self'", ...ownImages, ...pictureOrigins],
-    "font-src": ["'self'"],
+    // The menu's own faces are in the page itself (build/plugins/prerenderMenu.ts).
+    "font-src": ["'self'", "data:"],
     // The service worker fetches the pictures to keep them for offline use.
     "connect-src": ["'self'", ...pictureOrigins],
     "worker-src": ["'self'"],

@@ -1,6 +1,8 @@
 // Runs before `npm test` (npm's pretest), with nothing but Node: the tests need the project's
 // packages. Started while the quick start's `npm ci && npm start` is still installing them, it
 // waits for that install to finish; on a clone with no install at all, it installs them itself.
+// INSTALL_WAIT_MS (20000) is how long it waits for an install in another terminal to begin before
+// it installs them; its own test sets it, so as not to wait.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, realpathSync } from "node:fs";
 import { join } from "node:path";
@@ -64,6 +66,9 @@ function installing() {
     });
 }
 
+/** How long an install in another terminal may take to begin (INSTALL_WAIT_MS). */
+const beginWithin = Number(process.env.INSTALL_WAIT_MS ?? 20_000);
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -94,9 +99,9 @@ if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.me
     // is waited for instead.
     console.log(
       "The packages are not installed yet. If `npm ci && npm start` is about to run in another " +
-        "terminal, it installs them: waiting 20 s for it, then installing them here.",
+        `terminal, it installs them: waiting ${beginWithin / 1000} s for it, then installing them here.`,
     );
-    if (await installBegins(20_000)) await waitForInstall(true);
+    if (await installBegins(beginWithin)) await waitForInstall(true);
   }
   if (!finished()) {
     console.log("Installing the packages (npm ci).");

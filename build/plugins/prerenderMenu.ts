@@ -1,12 +1,8 @@
-import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import subsetFont from "subset-font";
 import { createServer, type Plugin } from "vite";
-
-const hashOf = (data: string | Uint8Array) =>
-  createHash("sha256").update(data).digest("hex").slice(0, 8);
 
 /** The text that the drawn menu shows: every character of it, once. */
 function shownCharacters(html: string): string {
@@ -30,23 +26,47 @@ interface MenuDrawing {
 }
 
 /**
- * The menu's own faces: Roboto's Latin faces cut down to the menu's text, as files and their CSS,
- * which asks for them under the build's `base` (the page may stand at any address under it).
+ * The menu's own faces: Roboto's Latin faces cut down to the menu's text, as CSS that holds them
+ * itself (data: addresses): the first paint then waits for no font file, and the menu is drawn in
+ * them from the start, never in a fallback first.
  */
-async function menuFaces({ html, fontFamily, fontWeights }: MenuDrawing, base: string) {
+async function menuFaces({ html, fontFamily, fontWeights }: MenuDrawing) {
   const text = shownCharacters(html);
   const require = createRequire(import.meta.url);
-  return Promise.all(
+  const faces = await Promise.all(
     fontWeights.map(async (weight) => {
       const full = await readFile(
         require.resolve(`@fontsource/roboto/files/roboto-latin-${weight}-normal.woff2`),
       );
-      const source = new Uint8Array(await subsetFont(full, text, { targetFormat: "woff2" }));
-      const fileName = `assets/roboto-menu-${weight}-${hashOf(source)}.woff2`;
-      const css = `@font-face{font-family:"${fontFamily}";font-style:normal;font-display:swap;font-weight:${weight};src:url(${base}${fileName})format("woff2")}`;
-      return { fileName, source, css };
+      const source = Buffer.from(await subsetFont(full, text, { targetFormat: "woff2" }));
+      return `@font-face{font-family:"${fontFamily}";font-style:normal;font-display:swap;font-weight:${weight};src:url(data:font/woff2;base64,${source.toString("base64")})format("woff2")}`;
     }),
   );
+  return faces.join("");
+}
+
+/** The manifest's link, as the service worker's plugin writes it into the page. */
+const manifestLink = /<link rel="manifest" href="[^"]*"[^>]*>/;
+
+/**
+ * The page's manifest link, taken out of index.html: the starter adds it once the menu has
+ * painted (src/boot/starter.ts), so that the browser's fetch of the manifest and its icons does
+ * not come before the first paint.
+ */
+export function manifestAfterPaint(): Plugin {
+  return {
+    name: "manifest-after-paint",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { filename }) {
+        if (!filename.endsWith("/index.html")) return html;
+        if (!manifestLink.test(html)) throw new Error("index.html has no manifest link to move");
+        return html.replace(manifestLink, "");
+      },
+    },
+  };
 }
 
 /**
@@ -56,15 +76,10 @@ async function menuFaces({ html, fontFamily, fontWeights }: MenuDrawing, base: s
  * starter (src/boot/starter.ts), which asks for the application once the menu has painted.
  */
 export function prerenderMenu(): Plugin {
-  let faces: { fileName: string; source: Uint8Array; css: string }[] = [];
-  let base = "/";
   return {
     name: "prerender-menu",
     apply: "build",
     enforce: "post",
-    configResolved(config) {
-      base = config.base;
-    },
     transformIndexHtml: {
       order: "post",
       async handler(html) {
@@ -80,22 +95,16 @@ export function prerenderMenu(): Plugin {
           const { renderMenu } = await server.ssrLoadModule("/src/prerender/renderMenu.tsx");
           const drawing = renderMenu() as MenuDrawing;
           const { html: menu, styles } = drawing;
-          faces = await menuFaces(drawing, base);
+          const faces = await menuFaces(drawing);
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error(`index.html has no empty ${root}`);
           return html
             .replace(root, `<div id="root">${menu}</div>`)
-            .replace(
-              "</head>",
-              `<style>${faces.map((face) => face.css).join("")}</style>${styles}</head>`,
-            );
+            .replace("</head>", `<style>${faces}</style>${styles}</head>`);
         } finally {
           await server.close();
         }
       },
-    },
-    generateBundle() {
-      for (const { fileName, source } of faces) this.emitFile({ type: "asset", fileName, source });
     },
   };
 }

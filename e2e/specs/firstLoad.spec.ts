@@ -81,6 +81,24 @@ test("the page asks for the application's code only once the menu has painted", 
   expect(early).toEqual([]);
 });
 
+test("the manifest's link is added once the menu has painted, not sent in the page", async ({
+  page,
+}) => {
+  const sent = await (await page.request.get("/")).text();
+  expect(sent).not.toContain('rel="manifest"');
+  await page.goto("/");
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    "href",
+    "/manifest.webmanifest",
+  );
+  // It names the application's own manifest, so that the application can be installed.
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return (await fetch(link?.href ?? "")).json();
+  });
+  expect(manifest).toMatchObject({ lang: "es", display: "standalone" });
+});
+
 test("every exercise's code arrives once the menu has painted, ahead of its first tap", async ({
   page,
 }) => {
@@ -102,13 +120,23 @@ test("every exercise's code arrives once the menu has painted, ahead of its firs
   expect(late.filter((url) => url.endsWith(".js"))).toEqual([]);
 });
 
-test("the menu is drawn in faces of its own; the exercises' fonts come once it has painted", async ({
+test("the menu is drawn in faces the page holds itself; the exercises' fonts come once it has painted", async ({
   page,
 }) => {
   await page.goto("/");
   const fonts = () =>
     page.evaluate(() => ({
       painted: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity,
+      // The faces the page holds itself, in data: addresses.
+      inPage: [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules].flatMap((rule) =>
+          rule instanceof CSSFontFaceRule && rule.style.getPropertyValue("src").includes("data:")
+            ? [
+                `${rule.style.getPropertyValue("font-family").replace(/["']/g, "")} ${rule.style.getPropertyValue("font-weight")}`,
+              ]
+            : [],
+        ),
+      ),
       // Each face the page declares, by the address of its file.
       fetched: (() => {
         const faces = new Map<string, string>();
@@ -137,7 +165,7 @@ test("the menu is drawn in faces of its own; the exercises' fonts come once it h
         .map((face) => `${face.family} ${face.weight}`),
     }));
   await expect.poll(async () => (await fonts()).loaded.length).toBe(5);
-  const { painted, fetched, loaded } = await fonts();
+  const { painted, inPage, fetched, loaded } = await fonts();
   expect(loaded.sort()).toEqual([
     "Roboto 400",
     "Roboto 500",
@@ -145,10 +173,11 @@ test("the menu is drawn in faces of its own; the exercises' fonts come once it h
     "Roboto Menu 500",
     "Roboto Menu 700",
   ]);
-  // Only the menu's own faces stand in the way of the first paint.
+  // No font file stands in the way of the first paint: the menu's faces come with the page.
+  expect(inPage.sort()).toEqual(["Roboto Menu 500", "Roboto Menu 700"]);
   const before = fetched.filter((font) => font.start < painted).map((font) => font.face);
-  expect(before.sort()).toEqual(["Roboto Menu 500", "Roboto Menu 700"]);
-  expect(fetched.map((font) => font.face).sort()).toEqual(loaded);
+  expect(before).toEqual([]);
+  expect([...inPage, ...fetched.map((font) => font.face)].sort()).toEqual(loaded);
   for (const text of [
     page.getByRole("heading", { name: "Menú" }),
     page.getByText("Pronunciación", { exact: true }),

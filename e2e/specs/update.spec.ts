@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { type BuildServer, serveBuild } from "../kit/buildServer";
@@ -166,6 +166,66 @@ test("the first start after a new version is deployed runs it", async ({ page, c
   await daltonismo.step(next);
   expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe("activated");
   expect(errors).toEqual([]);
+});
+
+test("a page of the old version that asks for a file gone with it goes on in the new version", async ({
+  page,
+  context,
+}) => {
+  served = testBuildDir;
+  await install(page);
+  await page.close();
+
+  // A page of the old version that a child has touched, so that no take-up reloads it, and whose
+  // warm-up has not fetched the exercises yet: its clock stands still.
+  const old = await context.newPage();
+  const failed: string[] = [];
+  const others: string[] = [];
+  old.on("pageerror", (error) => others.push(error.message));
+  old.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const path = new URL(message.location().url || origin).pathname;
+    const gone = existsSync(join(testBuildDir, path)) && !existsSync(join(second, path));
+    (gone && /\b404\b/.test(message.text()) ? failed : others).push(`${path}: ${message.text()}`);
+  });
+  await old.clock.install({ time: new Date("2026-01-01T09:00:00Z") });
+  await old.goto(origin);
+  await stopClock(old, new Date("2026-01-01T09:01:00Z"));
+  await waitForApp(old);
+  await old.getByRole("heading", { name: "Menú" }).tap();
+
+  // Another page takes the new version up meanwhile (as one that opened just then could): its
+  // worker is now this page's too, and this version's files are gone from the device's copy.
+  served = second;
+  await old.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect.poll(() => worker.waiting(old)).toBe("installed");
+  await old.evaluate(
+    () =>
+      new Promise<void>((taken) => {
+        navigator.serviceWorker.addEventListener("controllerchange", () => taken(), { once: true });
+        void navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => registration?.waiting?.postMessage({ type: "SKIP_WAITING" }));
+      }),
+  );
+  let loads = 0;
+  old.on("load", () => loads++);
+
+  // The child opens an exercise whose code the old page had not fetched: no failure to read, the
+  // page comes back as the new version's menu, and the exercise opens and plays there.
+  const tdah = playOf("tdah");
+  await old.getByRole("button", { name: tdah.tile, exact: true }).tap();
+  await expect(old.locator("html")).toHaveAttribute("data-build", "second", { timeout: 30_000 });
+  await waitForApp(old);
+  expect(loads, "one reload, into the new version").toBe(1);
+  await expect(old.getByRole("heading", { name: "Menú" })).toBeVisible();
+  await expect(old.getByRole("alert")).toHaveCount(0);
+  await openExercise(chromiumPlayer(old), tdah);
+  await tdah.step(old);
+  await backToMenu(chromiumPlayer(old));
+  // What the console says is only the old version's file that the server no longer has.
+  expect(failed.length).toBeGreaterThan(0);
+  expect(others).toEqual([]);
 });
 
 test("a start beside another open page of the application keeps the running version", async ({

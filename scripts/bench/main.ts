@@ -3,7 +3,8 @@
 // scripts/floor/), serves both as a school's server does, gzip-compressed (e2e/kit/buildServer.ts),
 // and prints each figure on its own line beside its goal:
 //   - what the menu's first load weighs, and what fills it most;
-//   - Lighthouse's mobile preset on the menu (median of BENCH_RUNS runs, 3 by default);
+//   - Lighthouse's mobile preset on the menu (median of BENCH_RUNS runs, 3 by default), its LCP
+//     also against a bare page of the menu's words (scripts/bench/bare.ts);
 //   - every tap of a tour of the exercises at 4× CPU (Event Timing) and the longest task after load,
 //     beside the same figures for taps on the floor's tiles;
 //   - the first opening of an exercise: from the tap to the opened page's first frame, at 4× CPU;
@@ -13,7 +14,7 @@
 //   - the question generator's speed.
 // BENCH_PORT (4195) and the next two ports serve the builds; BENCH_SKIP=lighthouse,tour,opening,start,heap,update,questions
 // leaves parts out while iterating.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -21,6 +22,7 @@ import react from "@vitejs/plugin-react";
 import { build, type Rollup } from "vite";
 import { serveBuild } from "../../e2e/kit/buildServer";
 import { generateWith } from "../../src/exercises/discalculia/question";
+import { barePage } from "./bare";
 import { lighthouse } from "./lighthouse";
 import { median } from "./median";
 import { newVersionTaken } from "./newVersion";
@@ -73,6 +75,11 @@ await build({
   plugins: [react()],
   build: { outDir: floorDist, emptyOutDir: true },
 });
+// Served beside the floor, by the same server.
+writeFileSync(
+  join(floorDist, "bare.html"),
+  barePage(readFileSync(join(dist, "index.html"), "utf8")),
+);
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -152,10 +159,12 @@ const appServer = await serveBuild({ root: dist, port });
 const floorServer = await serveBuild({ root: floorDist, port: port + 1 });
 const appUrl = `${appServer.origin}/`;
 const floorUrl = `${floorServer.origin}/`;
+const bareUrl = `${floorServer.origin}/bare.html`;
 try {
   if (!skip.has("lighthouse")) {
     console.log(`Lighthouse 12, mobile preset (slow 4G, 4× CPU), median of ${runs}`);
     const mine = await lighthouse(appUrl, runs);
+    const bare = await lighthouse(bareUrl, runs);
     const least = await lighthouse(floorUrl, runs);
     const each = (r: { scores: number[] }) => `runs ${r.scores.join(", ")}`;
     figure(
@@ -171,7 +180,15 @@ try {
       "≤ 1.2 s",
       mine.lcp <= 1200,
     );
-    console.log(`  First Contentful Paint: ${s(mine.fcp)}; the floor ${s(least.fcp)}`);
+    figure(
+      "Largest Contentful Paint against a bare page of the menu's words (no style, script or font)",
+      `${(mine.lcp / bare.lcp).toFixed(2)} × the bare page's ${s(bare.lcp)} [${bare.lcps.map(s).join(", ")}]`,
+      "≤ 1.1 × the bare page's",
+      mine.lcp <= 1.1 * bare.lcp,
+    );
+    console.log(
+      `  First Contentful Paint: ${s(mine.fcp)}; the bare page ${s(bare.fcp)}; the floor ${s(least.fcp)}`,
+    );
     console.log(`  Total Blocking Time: ${ms(mine.tbt)}; the floor ${ms(least.tbt)}`);
     console.log(
       `  Cumulative Layout Shift: ${mine.cls.toFixed(3)}; the floor ${least.cls.toFixed(3)}`,

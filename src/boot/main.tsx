@@ -7,7 +7,7 @@ import { createEmotionCache } from "../app/emotionCache";
 import { MyApp } from "../app/MyApp";
 import { exerciseScreens } from "../app/menu";
 import { takeOver } from "./earlyTaps";
-import { registerServiceWorker } from "./newVersion";
+import { idleWork, registerServiceWorker } from "./newVersion";
 import { WarmUp } from "./warmUp/WarmUp";
 
 /** The exercises' faces: the menu is drawn in faces of its own (app/menuFont.ts). */
@@ -25,6 +25,7 @@ export function main(): void {
       <WarmUp
         screens={exerciseScreens}
         fonts={exerciseFonts}
+        steps={idleWork}
         onDone={() => container.setAttribute(warmMark, "")}
       />
     </MyApp>

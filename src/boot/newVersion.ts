@@ -1,4 +1,6 @@
+import { setMissingCodeCheck } from "../toolkit/later";
 import { hasBeenUsed } from "./earlyTaps";
+import type { IdleSteps } from "./warmUp/WarmUp";
 
 /**
  * Registers the service worker, which keeps the application for offline use, and asks at once
@@ -12,6 +14,7 @@ import { hasBeenUsed } from "./earlyTaps";
  * served its own version's files meanwhile.
  */
 export function registerServiceWorker(): void {
+  setMissingCodeCheck(reloadIfGone);
   const workers = navigator.serviceWorker;
   if (!workers) return;
   holdPageLock();
@@ -49,6 +52,30 @@ async function isAlone(): Promise<boolean> {
 
 let takingUp = false;
 
+/** Set while the page is on its way out for a new version: the idle work waits for its end. */
+let leaving: { over: Promise<void>; end: () => void } | undefined;
+/** Settles once the idle work is between two steps (or has not begun, or is done). */
+let atRest: Promise<void> = Promise.resolve();
+let rest = () => {};
+
+/**
+ * The steps of the page's idle work ahead of use (the warm-up). A page on its way out for a new
+ * version fetches nothing more of its own: once the new worker has taken over, this version's
+ * files are gone from the device and from the server. A take-up waits for the step under way,
+ * whose fetches the worker that keeps them answers.
+ */
+export const idleWork: IdleSteps = {
+  async next(ready) {
+    rest();
+    await ready();
+    while (leaving) await leaving.over;
+    atRest = new Promise((settled) => (rest = settled));
+  },
+  done() {
+    rest();
+  },
+};
+
 async function takeUp(registration: ServiceWorkerRegistration): Promise<void> {
   const waiting = registration.waiting;
   // Without a worker in charge this is the first visit, which installs the version it runs.
@@ -59,6 +86,9 @@ async function takeUp(registration: ServiceWorkerRegistration): Promise<void> {
   // on one whose files its worker no longer keeps.
   const events = ["pointerdown", "touchstart", "mousedown", "click", "keydown"];
   for (const type of events) window.addEventListener(type, swallow, true);
+  let end = () => {};
+  leaving = { over: new Promise((ended) => (end = ended)), end };
+  await atRest;
   const reload = () => location.reload();
   navigator.serviceWorker.addEventListener("controllerchange", reload, { once: true });
   waiting.postMessage({ type: "SKIP_WAITING" });
@@ -66,9 +96,36 @@ async function takeUp(registration: ServiceWorkerRegistration): Promise<void> {
   setTimeout(() => {
     navigator.serviceWorker.removeEventListener("controllerchange", reload);
     for (const type of events) window.removeEventListener(type, swallow, true);
+    leaving?.end();
+    leaving = undefined;
   }, 5000);
 }
 
+/** This version's own code, which a server with another version no longer has. */
+const ownCode = import.meta.url;
+/** The worker in charge as this page started, which keeps every file of its version. */
+const startedUnder = navigator.serviceWorker?.controller ?? null;
+
+/**
+ * After a chunk failed to come: if this version's files are gone (a new version's worker has
+ * taken over from the one the page started under, or, where none was in charge then, the server
+ * no longer has this version's code), the page reloads into the new version, and true is
+ * returned. A network blip leaves the page as it is.
+ */
+async function reloadIfGone(): Promise<boolean> {
+  const now = navigator.serviceWorker?.controller ?? null;
+  if (startedUnder ? now === startedUnder : !(await serverLacks(ownCode))) return false;
+  location.reload();
+  return true;
+}
+
+async function serverLacks(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url, { method: "HEAD", cache: "no-store" })).status === 404;
+  } catch {
+    return false;
+  }
+}
 /** At the window, in the capture phase: before the application's listeners on the root. */
 function swallow(event: Event): void {
   event.stopPropagation();

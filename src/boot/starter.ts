@@ -5,6 +5,8 @@
  * A frame callback is not enough: the browser may paint frames without the menu's text while its
  * fonts arrive. Without a reported paint it waits a second at most; browsers without paint timing
  * wait for a frame, and a page with no menu drawn into it (the development server) starts at once.
+ * The manifest's link is added then too (the build takes it out of the page): the browser's fetch
+ * of the manifest and its icons would otherwise come before the first paint.
  */
 import { answerEarlyTaps } from "./earlyTaps";
 
@@ -14,6 +16,12 @@ let started = false;
 const start = () => {
   if (started) return;
   started = true;
+  if (import.meta.env.PROD && !document.querySelector('link[rel="manifest"]')) {
+    const manifest = document.createElement("link");
+    manifest.rel = "manifest";
+    manifest.href = `${import.meta.env.BASE_URL}manifest.webmanifest`;
+    document.head.append(manifest);
+  }
   // In a task of its own: the paint's observer callback returns first.
   setTimeout(() => import("./main"));
 };

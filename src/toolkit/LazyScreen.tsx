@@ -1,7 +1,7 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import type { Argb } from "../ui/color";
-import { Later } from "./later";
+import { Later, seenToMissingCode } from "./later";
 import { closePage, openPage } from "./pageLife";
 import { Scaffold } from "./Scaffold";
 import { Screen, ScreenState } from "./screen";
@@ -60,7 +60,11 @@ class LoadingState extends ScreenState {
         this.setState(() => {
           this.#inner = openPage(screen, this.navigator, () => this.setState());
         }),
-      () => this.setState(() => (this.#failed = true)),
+      async () => {
+        // Its version gone from the server, the page reloads into the new one: no failure shown.
+        if (await seenToMissingCode()) return;
+        this.setState(() => (this.#failed = true));
+      },
     );
   }
 

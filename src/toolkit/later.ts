@@ -30,6 +30,20 @@ export class Later<T> {
 }
 
 /**
+ * Asked when code fails to come for a page a child opens: true where the page has seen to it
+ * itself (the start's, boot/newVersion.ts, reloads a page whose version is gone from the server
+ * into the one it has). Until it is set, or where it answers false, the failure is shown.
+ */
+let missingCodeCheck: () => Promise<boolean> = async () => false;
+
+export function setMissingCodeCheck(check: () => Promise<boolean>): void {
+  missingCodeCheck = check;
+}
+
+/** Whether the page sees to code that failed to come by itself (see `setMissingCodeCheck`). */
+export const seenToMissingCode = () => missingCodeCheck().catch(() => false);
+
+/**
  * What `later` holds once it is there; until then undefined, and it is asked for. Unlike
  * `React.lazy`, the arrival is an ordinary update, drawn at once: a suspended boundary's reveal
  * may wait on a timer, which a paused clock never lets run.

@@ -17,7 +17,7 @@ export const watchFlag = "engineTestWatch";
  * click of a tap landed. The engines' clients have no common way to run a script before a page's
  * own, so the site serves this one.
  */
-function watch({ key, flag, inputKey, aimKey, landedKey }: typeof watchNames) {
+function watch({ key, flag, inputKey, aimKey, aimBoxKey, landedKey }: typeof watchNames) {
   Object.assign(window, { [flag]: true });
   const note = (text: string) => {
     const caught = JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
@@ -38,6 +38,48 @@ function watch({ key, flag, inputKey, aimKey, landedKey }: typeof watchNames) {
     note(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
   );
   const controls = 'button, [role="button"], [role="combobox"], [role="option"], a[href], input';
+  const windowProp = (name: string) => (window as unknown as Record<string, unknown>)[name];
+  const boxOf = (element: Element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return [left, top, width, height].map(Math.round).join(",");
+  };
+  /**
+   * A gesture that begins beside the aim while the aim stands where the tap measured it: the
+   * engine's click went astray, not the page. It is kept from the page whole, so that it reaches
+   * no other control, and noted as slipped; the tap is then made again.
+   */
+  let slipping = false;
+  for (const type of ["pointerdown", "mousedown", "pointerup", "mouseup", "click"]) {
+    addEventListener(
+      type,
+      (event) => {
+        const aim = windowProp(aimKey);
+        const target = event.target instanceof Element ? event.target : null;
+        if (type === "pointerdown") {
+          slipping =
+            aim instanceof Element &&
+            aim.isConnected &&
+            !(target && aim.contains(target)) &&
+            boxOf(aim) === windowProp(aimBoxKey);
+        }
+        if (!slipping) return;
+        event.stopImmediatePropagation();
+        event.preventDefault();
+        if (type !== "click") return;
+        slipping = false;
+        const control = target?.closest("button, [role=button]") ?? target;
+        const name = control?.getAttribute("aria-label") ?? control?.textContent?.slice(0, 30);
+        const landed: Landing = {
+          hit: false,
+          onControl: target?.closest(controls) != null,
+          slipped: true,
+          where: `${control?.tagName} "${name}", beside the aim, which stood still (kept from the page)`,
+        };
+        Object.assign(window, { [aimKey]: undefined, [landedKey]: landed });
+      },
+      true,
+    );
+  }
   for (const type of ["pointerdown", "pointerup", "click"]) {
     addEventListener(
       type,
@@ -56,7 +98,8 @@ function watch({ key, flag, inputKey, aimKey, landedKey }: typeof watchNames) {
                   control?.getAttribute("aria-label") === aim.getAttribute("aria-label") &&
                   control?.textContent === aim.textContent)),
             onControl: target?.closest(controls) != null,
-            where: `${control?.tagName} "${name}"`,
+            slipped: false,
+            where: `${control?.tagName} "${name}"${aim.isConnected && boxOf(aim) !== windowProp(aimBoxKey) ? `: the aim had moved from ${windowProp(aimBoxKey)} to ${boxOf(aim)}` : ""}`,
           };
           Object.assign(window, { [aimKey]: undefined, [landedKey]: landed });
         }
@@ -78,6 +121,8 @@ function watch({ key, flag, inputKey, aimKey, landedKey }: typeof watchNames) {
 export interface Landing {
   hit: boolean;
   onControl: boolean;
+  /** Beside an aim that stood still: the engine's click went astray, and the page never saw it. */
+  slipped: boolean;
   where: string;
 }
 
@@ -90,6 +135,8 @@ export const watchNames = {
   flag: watchFlag,
   inputKey: inputLogKey,
   aimKey: "engineTestAim",
+  /** The aim's box as the tap measured it at rest, as `boxOf` writes it. */
+  aimBoxKey: "engineTestAimBox",
   landedKey: "engineTestLanded",
 };
 

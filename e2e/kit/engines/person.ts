@@ -70,23 +70,35 @@ export class Person implements Player {
 
   /**
    * Taps the target once it is shown, enabled, uncovered and at rest. Now and then WebKit's
-   * WebDriver clicks beside where it was asked to, on no control at all; the tap is then made once
-   * more, as a person whose finger slipped would, and noted in the report. A click that lands on
-   * another control fails the test. A control that the page replaces just then is looked for anew.
+   * WebDriver clicks beside where it was asked to, on no control or on the next one (a quiz's
+   * option rows touch): while the aim stands where it was measured, the page's watch keeps that
+   * click from the page, and the tap is made again, twice at most, and noted in the report. A click
+   * that lands on another control after the aim has moved fails the test: the page moved under the
+   * finger. A control that the page replaces just then is looked for anew.
    */
   async tap(target: Target) {
-    const { aimKey, landedKey } = watchNames;
+    const { aimKey, aimBoxKey, landedKey } = watchNames;
     let replaced = 0;
     for (let attempt = 1; ; attempt++) {
       const clicked = await this.driver.click(
         withTools(
-          async (t, { found, aim, landing }: { found: Target; aim: string; landing: string }) => {
+          async (
+            t,
+            {
+              found,
+              aim,
+              box,
+              landing,
+            }: { found: Target; aim: string; box: string; landing: string },
+          ) => {
             const element = await t.waitForTappable(found);
-            Object.assign(window, { [aim]: element, [landing]: undefined });
+            const { left, top, width, height } = element.getBoundingClientRect();
+            const measured = [left, top, width, height].map(Math.round).join(",");
+            Object.assign(window, { [aim]: element, [box]: measured, [landing]: undefined });
             return element;
           },
         ),
-        { found: target, aim: aimKey, landing: landedKey },
+        { found: target, aim: aimKey, box: aimBoxKey, landing: landedKey },
       );
       // Replaced by the page between the look and the click: look again.
       if (!clicked) {
@@ -102,11 +114,12 @@ export class Person implements Player {
             "the click to arrive",
             2000,
           )
-          .catch(() => ({ hit: false, onControl: false, where: "nowhere" })),
+          .catch(() => ({ hit: false, onControl: false, slipped: true, where: "nowhere" })),
       );
       if (landed.hit) return;
       const missed = `a click on ${JSON.stringify(target)} landed on ${landed.where}`;
-      if (landed.onControl || attempt === 2) throw new Error(missed);
+      // On another control while the aim had moved: the page moved under the finger.
+      if ((landed.onControl && !landed.slipped) || attempt === 3) throw new Error(missed);
       test.info().annotations.push({ type: "tapped again", description: missed });
     }
   }

@@ -18,7 +18,19 @@ interface WarmUpProps {
   fonts: readonly string[];
   /** Once everything is made ready, or the rest is left to first use. */
   onDone?: () => void;
+  /** When each step may begin; by default as soon as the browser is idle after a paint. */
+  steps?: IdleSteps;
 }
+
+/** The warm-up's steps, one after the other: a step begins once `next` has resolved. */
+export interface IdleSteps {
+  /** The step before is over; resolves once the next may begin, after `ready` has resolved. */
+  next(ready: () => Promise<void>): Promise<void>;
+  /** The warm-up is over. */
+  done(): void;
+}
+
+const asSoonAsReady: IdleSteps = { next: (ready) => ready(), done: () => {} };
 
 /** A page above the bottom one, so that its title bar has the back arrow too. */
 const abovePage: PageInfo = { isBottom: false, pop: () => {} };
@@ -39,7 +51,7 @@ type Shown = { screen: ScreenState } | { tap: () => void } | undefined;
  * 4. a button tapped once, out of the document (`TapRehearsal`): the first real tap then finds the
  *    event handling and the ripple's code run once and the ripple's styles in.
  */
-export function WarmUp({ screens, fonts, onDone }: WarmUpProps) {
+export function WarmUp({ screens, fonts, onDone, steps = asSoonAsReady }: WarmUpProps) {
   const appCache = useEmotionCache();
   const [styles] = useState(() => appCache && deferringCache(appCache));
   const [shown, setShown] = useState<Shown>();
@@ -60,7 +72,7 @@ export function WarmUp({ screens, fonts, onDone }: WarmUpProps) {
     let stopped = false;
     let current: ScreenState | undefined;
     const nextIdle = async () => {
-      await idleAfterPaint();
+      await steps.next(idleAfterPaint);
       return !stopped;
     };
     // As transitions: never in the way of a page that is being drawn.
@@ -112,13 +124,14 @@ export function WarmUp({ screens, fonts, onDone }: WarmUpProps) {
         // Nothing more made ready: the rest is made on first use.
       })
       .finally(() => {
+        steps.done();
         if (!stopped) onDoneRef.current?.();
       });
     return () => {
       stopped = true;
       if (current) closePage(current);
     };
-  }, [screens, fonts, styles]);
+  }, [screens, fonts, styles, steps]);
 
   if (!container || !shown) return null;
   const content =
