@@ -595,11 +595,13 @@ test.describe("over HTTPS with a certificate this device does not trust, its war
       });
       await expectAccessible(page);
 
-      // What the rows say, as the browser has it: it refused the worker for the certificate (in
-      // its console), and keeps none.
-      expect(pageErrors).toEqual([
-        "console error: An SSL certificate error occurred when fetching the script.",
-      ]);
+      // What the rows say, as the browser has it: it refused the worker (in its console), and
+      // keeps none. Chromium names the certificate, or now and then, for the same refusal, an
+      // unknown error: the page reads the refusal's kind, not its words.
+      expect(pageErrors).toHaveLength(1);
+      expect(pageErrors[0]).toMatch(
+        /^console error: An (SSL certificate|unknown) error occurred when fetching the script\.$/,
+      );
       pageErrors.length = 0;
       expect(
         await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
