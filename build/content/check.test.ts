@@ -509,7 +509,7 @@ describe("a folder with one fault names it, with its file and line", { timeout: 
         severity: "error",
         file: folder,
         message: "the folder has neither preguntas.json nor palabras.txt",
-        es: "la carpeta no tiene ni preguntas.json ni palabras.txt",
+        es: "todavía no hay preguntas ni palabras: añade una pregunta o escribe una palabra",
       },
     ]);
   });

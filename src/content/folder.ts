@@ -167,7 +167,8 @@ export async function checkFolder(
         folder.name,
         {},
         `the folder has neither ${quizFile} nor ${wordsFile}`,
-        `la carpeta no tiene ni ${quizFile} ni ${wordsFile}`,
+        // Her page makes both files: she needs to hear what to add, not their names.
+        "todavía no hay preguntas ni palabras: añade una pregunta o escribe una palabra",
       ),
     );
   }
