@@ -37,6 +37,15 @@ declare module "../kit/pageReaders" {
 
 const opened = { tile: "Dislexia", title: "Dislexia Quiz" };
 
+/**
+ * Starts the run from the setup, and waits until its page is the one on top: until then a locator
+ * of the top page still finds the setup's controls, which turn inert under it as it opens.
+ */
+export async function startRun(page: Page) {
+  await tap(page, "Empezar Quiz");
+  await expect(topPage(page).getByRole("button", { name: "Empezar Quiz" })).toHaveCount(0);
+}
+
 async function startQuiz(page: Page) {
   await page.getByRole("button", { name: "Empezar Quiz" }).tap();
   await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
@@ -135,7 +144,7 @@ export const dislexia: ExerciseFacts = {
     },
     {
       state: "the first question",
-      reach: (page) => tap(page, "Empezar Quiz"),
+      reach: startRun,
       says: async () => ({
         has: [
           `Pregunta 1 de ${asked}.`,
@@ -163,7 +172,7 @@ export const dislexia: ExerciseFacts = {
         await page.getByRole("option", { name: emptyCategory, exact: true }).tap();
         // The list closes on the game's clock.
         await page.clock.runFor(1000);
-        await tap(page, "Empezar Quiz");
+        await startRun(page);
       },
       says: async () => ({ has: ["Aquí no hay preguntas.", "Toca la flecha de arriba"] }),
     },

@@ -3,6 +3,7 @@ import type { ExerciseId } from "../../src/app/exercises";
 import { childLineFaults } from "../../src/test/childWords";
 import { exercises, tested } from "../exercises";
 import { numberAsked } from "../exercises/discalculia";
+import { startRun } from "../exercises/dislexia";
 import { chromiumPlayer } from "../kit/chromiumPlayer";
 import { lower, none, points, tap } from "../kit/exerciseFacts";
 import { installFakeSpeech, removeSpeechRecognition } from "../kit/fakeSpeech";
@@ -252,12 +253,12 @@ test.describe("what the screens tell by themselves", () => {
         id,
         none,
       ]),
-      ["the quiz's run", "dislexia", (page) => tap(page, "Empezar Quiz")],
+      ["the quiz's run", "dislexia", startRun],
       [
         "the quiz's result",
         "dislexia",
         async (page) => {
-          await tap(page, "Empezar Quiz");
+          await startRun(page);
           await tap(page, answer(1, true));
         },
       ],
