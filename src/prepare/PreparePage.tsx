@@ -25,7 +25,7 @@ import { checkDraft, type PagePicture, type PlacedProblem, pageTools } from "./d
 import { ProblemList } from "./ProblemList";
 import { makePicture, pictureName } from "./pictures";
 import { QuestionCard } from "./QuestionCard";
-import { proposeSlips } from "./slips";
+import { proposeSlips, rightPlace } from "./slips";
 import { deleteKept, loadKept, saveKept } from "./store";
 import { TryDialog } from "./TryDialog";
 import { folderZip, openFolderZip } from "./zip";
@@ -118,12 +118,17 @@ export function PreparePage() {
     });
 
   const propose = (question: DraftQuestion) =>
-    changeQuestion(question.id)((changed) => {
-      const right = changed.options[changed.right] ?? "";
-      if (right.trim() === "") return;
+    change((next) => {
+      const changed = next.questions.find((entry) => entry.id === question.id);
+      const right = changed?.options[changed.right] ?? "";
+      if (!changed || right.trim() === "") return;
       const slips = proposeSlips(right, WRONG_OPTIONS, [], newRandom());
-      // The right one's place varied, question by question.
-      const place = newRandom().nextInt(slips.length + 1);
+      const others = next.questions.filter((entry) => entry !== changed);
+      const place = rightPlace(
+        others.map((entry) => entry.right),
+        slips.length + 1,
+        newRandom(),
+      );
       changed.options = [...slips];
       changed.options.splice(place, 0, right);
       changed.right = place;

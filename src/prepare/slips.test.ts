@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { sameText } from "../content/repeats";
-import { proposeSlips, slipsOf } from "./slips";
+import { proposeSlips, rightPlace, slipsOf } from "./slips";
 
 const seeded = (seed: number) => {
   let state = seed;
@@ -95,5 +95,22 @@ describe("the proposed wrong spellings", () => {
 
   it("are none for a blank word", () => {
     expect(proposeSlips("  ", 2, [], seeded(1))).toEqual([]);
+  });
+});
+
+describe("the right spelling's place among the proposed options", () => {
+  it.each([
+    ["the first question", [], [0, 1, 2]],
+    ["every other one's at the first place", [0, 0], [1, 2]],
+    ["every other one's at the last place", [2], [0, 1]],
+    ["the others' places already varied", [0, 1], [0, 1, 2]],
+  ])("%s: any of %j but the one every other question has", (_, others, places) => {
+    const taken = new Set<number>();
+    for (let seed = 1; seed <= 200; seed++) taken.add(rightPlace(others, 3, seeded(seed)));
+    expect([...taken].sort()).toEqual(places);
+  });
+
+  it("is the only place when there is one option", () => {
+    expect(rightPlace([0, 0], 1, seeded(7))).toBe(0);
   });
 });

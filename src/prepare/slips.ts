@@ -159,3 +159,14 @@ export function proposeSlips(
   }
   return proposed;
 }
+
+/**
+ * Where the right spelling goes among `count` options as they are proposed: at random, but never
+ * at the one place every other question has it, so that the places vary as the build asks.
+ */
+export function rightPlace(others: readonly number[], count: number, random: Random): number {
+  const [only, ...rest] = new Set(others);
+  const avoided = only !== undefined && rest.length === 0 && only < count && count > 1 ? only : -1;
+  const place = random.nextInt(avoided < 0 ? count : count - 1);
+  return avoided >= 0 && place >= avoided ? place + 1 : place;
+}
