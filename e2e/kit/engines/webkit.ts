@@ -6,6 +6,9 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { findProgram } from "../programs";
 import { type EngineDriver, type LaunchOptions, viewport } from "./driver";
 
+/** How long a new MiniBrowser may take to come up: about a second on a quiet machine. */
+const SESSION_WAIT_MS = 20_000;
+
 /** How classic WebDriver names an element in its answers. */
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
 
@@ -67,27 +70,22 @@ export class WebKitService {
   }
 
   /** A new MiniBrowser in a session of its own (its website data ends with it). */
-  async launch({ proxyPort }: LaunchOptions): Promise<EngineDriver> {
-    const created = await command<{ sessionId: string }>(`${this.#url}/session`, "POST", {
-      capabilities: {
-        alwaysMatch: {
-          browserName: "MiniBrowser",
-          "webkitgtk:browserOptions": {
-            binary: miniBrowser(),
-            // Everything that leaves localhost goes to the refusing proxy. (WebDriver's proxy
-            // capability would also do, but speaks TLS to the proxy for HTTPS, which then cannot
-            // tell what was asked for.)
-            args: [
-              "--automation",
-              `--proxy=http://127.0.0.1:${proxyPort}`,
-              "--ignore-host=localhost",
-              "--ignore-host=127.0.0.1",
-            ],
-          },
-        },
-      },
-    });
-    const session = `${this.#url}/session/${created.sessionId}`;
+  async launch(options: LaunchOptions): Promise<EngineDriver> {
+    // A MiniBrowser that never comes up leaves the driver waiting on it (seldom, on a busy
+    // machine): a new driver, then, and the browser once more.
+    for (let tries = 1; ; tries++) {
+      try {
+        return await this.#launch(options, AbortSignal.timeout(SESSION_WAIT_MS));
+      } catch (error) {
+        if (tries === 2) throw error;
+        await this.stop();
+        await this.start();
+      }
+    }
+  }
+
+  async #launch({ proxyPort }: LaunchOptions, signal: AbortSignal): Promise<EngineDriver> {
+    const session = `${this.#url}/session/${await this.#newSession(proxyPort, signal)}`;
     const run = (method: string, path: string, body?: unknown) =>
       command(`${session}${path}`, method, body);
     const script = (source: string, arg: unknown) => ({
@@ -129,6 +127,35 @@ export class WebKitService {
       },
     };
   }
+
+  /** Starts a MiniBrowser; its session's id. */
+  async #newSession(proxyPort: number, signal: AbortSignal): Promise<string> {
+    const { sessionId } = await command<{ sessionId: string }>(
+      `${this.#url}/session`,
+      "POST",
+      {
+        capabilities: {
+          alwaysMatch: {
+            browserName: "MiniBrowser",
+            "webkitgtk:browserOptions": {
+              binary: miniBrowser(),
+              // Everything that leaves localhost goes to the refusing proxy. (WebDriver's proxy
+              // capability would also do, but speaks TLS to the proxy for HTTPS, which then cannot
+              // tell what was asked for.)
+              args: [
+                "--automation",
+                `--proxy=http://127.0.0.1:${proxyPort}`,
+                "--ignore-host=localhost",
+                "--ignore-host=127.0.0.1",
+              ],
+            },
+          },
+        },
+      },
+      signal,
+    );
+    return sessionId;
+  }
 }
 
 type Run = (method: string, path: string, body?: unknown) => Promise<unknown>;
@@ -147,9 +174,15 @@ async function fitViewport(run: Run) {
 }
 
 /** One WebDriver command; its error answer becomes a thrown error. */
-async function command<R>(url: string, method: string, body?: unknown): Promise<R> {
+async function command<R>(
+  url: string,
+  method: string,
+  body?: unknown,
+  signal?: AbortSignal,
+): Promise<R> {
   const response = await fetch(url, {
     method,
+    signal,
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
