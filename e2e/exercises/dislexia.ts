@@ -47,7 +47,7 @@ export async function startRun(page: Page) {
 }
 
 async function startQuiz(page: Page) {
-  await page.getByRole("button", { name: "Empezar Quiz" }).tap();
+  await startRun(page);
   await expect(page.getByRole("heading", { name: "Question 1 of 1" })).toBeVisible();
 }
 

@@ -7,6 +7,12 @@ import type { Answer } from "./answer";
 
 const chip = { minWidth: 72, flexShrink: 0 } as const;
 
+const verdicts = {
+  yes: { label: "Sí", color: "success", icon: <CheckCircleIcon /> },
+  no: { label: "No", color: "error", icon: <CancelIcon /> },
+  unknown: { label: "No se sabe", color: "default", icon: <HelpIcon /> },
+} as const;
+
 /** The plain Sí or No of an answer, a grey "No se sabe" for an unknown; a spinner while it is being found. */
 function Verdict({ verdict }: Pick<Answer, "verdict">) {
   if (verdict === "checking") {
@@ -16,33 +22,9 @@ function Verdict({ verdict }: Pick<Answer, "verdict">) {
       </Box>
     );
   }
+  const { label, color, icon } = verdicts[verdict];
   // One width for Sí and No, so that the findings of those rows start in one column.
-  switch (verdict) {
-    case "yes":
-      return (
-        <Chip
-          data-testid="verdict"
-          label="Sí"
-          color="success"
-          icon={<CheckCircleIcon />}
-          sx={chip}
-        />
-      );
-    case "no":
-      return (
-        <Chip data-testid="verdict" label="No" color="error" icon={<CancelIcon />} sx={chip} />
-      );
-    case "unknown":
-      return (
-        <Chip
-          data-testid="verdict"
-          label="No se sabe"
-          color="default"
-          icon={<HelpIcon />}
-          sx={chip}
-        />
-      );
-  }
+  return <Chip data-testid="verdict" label={label} color={color} icon={icon} sx={chip} />;
 }
 
 /** An answer's verdict, its finding and, for a no, what to do. */
